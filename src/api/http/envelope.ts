@@ -1,0 +1,39 @@
+/** The server's reply: `error_code` 0 (a number or numeric text) means success. */
+export interface Envelope<T = unknown> {
+  error_code: number | string
+  error_msg?: string
+  data?: T
+}
+
+/** Codes are compared by value, whether the server sends them as numbers or as text. */
+export function codeIs(reply: { error_code?: unknown } | null | undefined, code: number): boolean {
+  const c = reply?.error_code
+  if (c === null || c === undefined || c === '' || typeof c === 'boolean') return false
+  return Number(c) === code
+}
+
+export const isOk = (reply: { error_code?: unknown } | null | undefined): boolean => codeIs(reply, 0)
+
+/** The call got an HTTP status other than 200, or a 200 whose body is not an envelope. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly errMsg: string,
+  ) {
+    super(`HTTP ${statusCode}`)
+    this.name = 'HttpFailure'
+  }
+}
+
+/**
+ * No answer came (time-out or no network). The client has already told the user; the caller only
+ * releases its indicator or busy flag and shows nothing more.
+ */
+export class NoAnswer extends Error {
+  constructor() {
+    super('no answer')
+    this.name = 'NoAnswer'
+  }
+}
+
+export const isNoAnswer = (e: unknown): e is NoAnswer => e instanceof NoAnswer

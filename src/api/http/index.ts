@@ -1,0 +1,218 @@
+import { http, NO_ANSWER_TEXT } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { router } from '@/app/router'
+import { LOGIN_PAGE } from '@/app/pages'
+import { appConfig, settings } from '@/config'
+import { log } from '@/app/log'
+import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, type Envelope } from './envelope'
+import { signPath } from './sign'
+
+export * from './envelope'
+
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions {
+  url: string
+  data?: Fields
+  method?: string
+  baseUrl?: string
+  dataType?: string
+  header?: Record<string, string>
+  tokenRequest?: boolean
+  walletRequest?: boolean
+  thirdRequest?: boolean
+}
+
+export const config = {
+  baseUrl: settings.serverRoot,
+  picUrl: settings.serverRoot,
+  header: { 'Content-Type': 'application/x-www-form-urlencoded' } as Record<string, string>,
+  tokenRequest: true,
+  walletRequest: false,
+  thirdRequest: false,
+  data: {} as Fields,
+  method: 'GET',
+  dataType: 'json',
+  responseType: 'text',
+}
+
+const stored = (key: string): string => {
+  try {
+    return storage.getString(key)
+  } catch {
+    return ''
+  }
+}
+
+function getApiToken(path: string): string {
+  return signPath(path, settings.signSalt, Date.now())
+}
+
+// Several calls in flight may all find the login expired; the app goes to the login page once.
+let relaunching = false
+function relaunchAtLogin(): void {
+  const pages = router.pages()
+  if (relaunching || (pages.length === 1 && pages[0].route === LOGIN_PAGE)) return
+  relaunching = true
+  void router.relaunch(LOGIN_PAGE).finally(() => (relaunching = false))
+}
+
+function parseEnvelope(text: string): Envelope | undefined {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Never settles: the caller's page is closed by the relaunch and none of its handlers may run. */
+const never = <T>() => new Promise<T>(() => undefined)
+
+async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const apiToken = getApiToken(options.url)
+  const o = {
+    ...config,
+    ...options,
+    data: { ...(options.data ?? config.data) } as Fields,
+    method: options.method ?? config.method,
+  }
+  o.data.api_token = apiToken
+  if (o.method.toUpperCase() === 'GET') o.data.version = stored('old_wgtVer')
+  const address = o.thirdRequest ? o.url : o.baseUrl + o.url
+  if (o.tokenRequest) {
+    o.data.user_token = stored('user_token')
+    o.data.user_id = stored('user_id')
+    o.data.version = stored('version')
+  }
+  if (o.walletRequest) o.data.gesture_token = stored('qz_gesture_token')
+  log.info(o.method.toUpperCase(), o.url, Object.keys(o.data))
+
+  const res = await http.request({
+    url: address,
+    method: o.method.toUpperCase(),
+    data: o.data,
+    header: o.header,
+    timeout: appConfig.networkTimeout,
+  })
+
+  if (res.statusCode === 200) {
+    const body = parseEnvelope(res.data)
+    if (!body) {
+      log.warn(o.url, 'reply is not an envelope')
+      throw new HttpFailure(200, 'reply is not an envelope')
+    }
+    if (codeIs(body, 40006) || codeIs(body, 40001)) {
+      log.info(o.url, 'login expired', body.error_code)
+      relaunchAtLogin()
+      return never()
+    }
+    return body as Envelope<T>
+  }
+  if (res.statusCode === 0 || res.errMsg === NO_ANSWER_TEXT) {
+    log.warn(o.url, 'no answer')
+    void ui.showToast({ title: '网络超时，请检查网络！', icon: 'none' })
+    throw new NoAnswer()
+  }
+  log.warn(o.url, 'HTTP', res.statusCode)
+  throw new HttpFailure(res.statusCode, res.errMsg)
+}
+
+const verb =
+  (method: string) =>
+  <T = unknown>(url: string, data?: Fields, options: Partial<RequestOptions> = {}) =>
+    request<T>({ ...options, url, data, method })
+
+/**
+ * What a caller shows when its call failed: `text` (default "接口请求异常") for a failed request,
+ * nothing when no answer came (the client already said so).
+ */
+export function failToast(e: unknown, text = '接口请求异常'): void {
+  if (isNoAnswer(e)) return
+  if (!(e instanceof HttpFailure)) log.error(e)
+  void ui.showToast({ title: text, icon: 'none' })
+}
+
+export function getUrlParam(address: string): Record<string, string> | undefined {
+  const q = address.indexOf('?')
+  if (q < 0) return undefined
+  const out: Record<string, string> = {}
+  for (const piece of address.slice(q + 1).split('&')) {
+    const eq = piece.indexOf('=')
+    if (eq < 0) continue
+    out[piece.slice(0, eq)] = piece.slice(eq + 1)
+  }
+  return out
+}
+
+// GCJ-02 offset of mainland-China maps (Krasovsky 1940), applied once in reverse.
+const A = 6378245.0
+const EE = 0.006693421622965943
+function tLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return r
+}
+function tLon(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return r
+}
+/** The GCJ-02 offset (degrees of latitude and longitude) at a point. */
+export function gcjOffset(lat: number, lon: number): { dLat: number; dLon: number } {
+  const radLat = (lat / 180) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  const dLat = (tLat(lon - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
+  const dLon = (tLon(lon - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { dLat, dLon }
+}
+
+export const $api = {
+  config,
+  request,
+  get: verb('GET'),
+  post: verb('POST'),
+  put: verb('PUT'),
+  delete: verb('DELETE'),
+  getApiToken,
+
+  async setClientId(clientId: string): Promise<void> {
+    try {
+      const r = await $api.post('User/sendClientId', { client_id: clientId })
+      if (!isOk(r)) void ui.showToast({ title: '设置cliendId失败', icon: 'none' })
+    } catch (e) {
+      failToast(e)
+    }
+  },
+
+  async getAuthorizeCode(appId: string, callback: (code: string) => void): Promise<void> {
+    try {
+      const r = await $api.get<{ code: string }>(
+        'personal/user/getGrantCode',
+        { appId, uid: stored('qz_user_id'), user_token: stored('qz_user_token') },
+        { baseUrl: settings.quarimoRoot, tokenRequest: false },
+      )
+      if (isOk(r)) callback(String(r.data?.code ?? ''))
+      else void ui.showToast({ title: '获取授权码失败', icon: 'none' })
+    } catch (e) {
+      failToast(e)
+    }
+  },
+
+  getUrlParam,
+  encrypt: (text: string): string => text,
+  onBack: (): Promise<void> => router.back(1),
+  addBackListener: (): void => undefined,
+  removeBackListener: (): void => undefined,
+  WGSLat: (lat: number, lon: number): number => lat - gcjOffset(lat, lon).dLat,
+  WGSLon: (lat: number, lon: number): number => lon - gcjOffset(lat, lon).dLon,
+}
+
+export default $api

@@ -1,0 +1,121 @@
+import type { Component } from 'vue'
+
+export interface WindowOptions {
+  /** Dark status-bar text while the page is shown. */
+  darkText?: boolean
+  pullDownRefresh?: boolean
+  /** The page itself neither scrolls nor bounces; its lists scroll inside their own views. */
+  noScroll?: boolean
+  /** Going back from this page leaves the app. */
+  quit?: boolean
+}
+
+const DARK_ONLY: WindowOptions = { darkText: true }
+const NO_SCROLL: WindowOptions = { noScroll: true }
+
+/** Every page of the app by route, with the window options that say more than "no title bar". */
+const table: Record<string, WindowOptions> = {
+  '/pages/index': { quit: true },
+  '/pages/guide': {},
+  '/pages/IndexMenu': { pullDownRefresh: true, darkText: true },
+  '/pages/WebviewTemplate': {},
+  '/pages/webview/webview': {},
+  '/pages/login/Login': DARK_ONLY,
+  '/pages/login/VerifyCode': DARK_ONLY,
+  '/pages/login/WebchatLogin': DARK_ONLY,
+  '/pages/login/ForgetPassword': {},
+  '/pages/home/Home': {},
+  '/pages/parkmap/parkmap': DARK_ONLY,
+  '/pages/parkmap/maptest': {},
+  '/pages/parkcoupon/buycoupon': {},
+  '/pages/parkcoupon/parkcoupon': {},
+  '/pages/parkcoupon/ScanCoupon': {},
+  '/pages/card/CouponList': NO_SCROLL,
+  '/pages/parkpay/payindex': {},
+  '/pages/parkpay/forpay': {},
+  '/pages/parkpay/nopay': {},
+  '/pages/parkpay/PaySuccess': {},
+  '/pages/parkpay/selectcoupon': {},
+  '/pages/car/ArrearsList': {},
+  '/pages/car/ArrearsForPay': {},
+  '/pages/parkpay/entry': {},
+  '/pages/parkpay/exit': {},
+  '/pages/parkpay/exitSuccess': {},
+  '/pages/ScanPage': {},
+  '/pages/scan/AdmissionSuccess': {},
+  '/pages/car/ParkRecord': NO_SCROLL,
+  '/pages/car/OrderDetail': {},
+  '/pages/car/CarList': {},
+  '/pages/car/CarBind': {},
+  '/pages/car/CarIdentify': {},
+  '/pages/car/CarAppeal': {},
+  '/pages/car/CarModify': {},
+  '/pages/car/Unreal': {},
+  '/pages/car/FaceCertification': {},
+  '/pages/car/CertificationResult': {},
+  '/pages/car/InvoiceIndex': {},
+  '/pages/car/InvoiceList': NO_SCROLL,
+  '/pages/car/InvoiceApply': NO_SCROLL,
+  '/pages/car/InvoiceApplyMore': {},
+  '/pages/car/InvoiceHistory': {},
+  '/pages/car/InvoiceDetail': {},
+  '/pages/car/InvoiceDetailRecord': {},
+  '/pages/wallet/Index': {},
+  '/pages/wallet/Rechange': {},
+  '/pages/wallet/BillList': NO_SCROLL,
+  '/pages/wallet/BillDetail': {},
+  '/pages/topup/topup': {},
+  '/pages/wallet/PasswordSetting': {},
+  '/pages/wallet/MobileVerify': {},
+  '/pages/wallet/PaySetting': {},
+  '/pages/wallet/SecretLimitSetting': {},
+  '/pages/monthly/month_index': {},
+  '/pages/monthly/selectcar': {},
+  '/pages/monthly/selectpark': {},
+  '/pages/monthly/monthly': {},
+  '/pages/monthly/RentProtocol': {},
+  '/pages/monthly/PaySuccess': {},
+  '/pages/card/CardList': NO_SCROLL,
+  '/pages/card/CardRentList': {},
+  '/pages/my/My': {},
+  '/pages/message/message': {},
+  '/pages/message/servermsg': {},
+  '/pages/message/dealmsg': {},
+  '/pages/message/msgset': {},
+  '/pages/setting/Index': {},
+  '/pages/setting/PasswordSetting': {},
+  '/pages/setting/About': {},
+  '/pages/setting/Empty': {},
+  '/pages/setting/Download': {},
+  '/pages/setting/Feedback': {},
+  '/pages/setting/FeedbackList': {},
+  '/pages/setting/FeedbackDetail': {},
+  '/pages/setting/Protocol': {},
+  '/pages/setting/ServiceProtocol': {},
+  '/pages/setting/PrivacyProtocol': {},
+  '/pages/setting/NoSecretProtocol': {},
+}
+
+export const ENTRY_PAGE = '/pages/index'
+export const LOGIN_PAGE = '/pages/login/Login'
+export const MAIN_PAGE = '/pages/IndexMenu'
+
+export const routes = Object.keys(table)
+
+// A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay.
+const loaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue'])
+
+/** The route's form with a leading "/"; undefined for a route outside the table. */
+export function normalizeRoute(route: string): string | undefined {
+  const r = '/' + route.replace(/^\/+/, '')
+  return r in table ? r : undefined
+}
+
+export function windowOptions(route: string): WindowOptions {
+  return table[route] ?? {}
+}
+
+export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+  if (!(route in table)) return undefined
+  return loaders['..' + route + '.vue']
+}

@@ -1,0 +1,33 @@
+// Settings are fixed at build time from the environment (demo values in .env).
+const env = import.meta.env
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+export const appConfig = {
+  name: 'Tessavo',
+  versionName: '1.0.8',
+  versionCode: 110756,
+  /** Requests, uploads and downloads. */
+  networkTimeout: 60000,
+  pageAnimationMs: 200,
+  pageBackground: '#f0f0f0',
+}
+
+export const settings = {
+  serverRoot: env.VITE_SERVER_ROOT,
+  signSalt: env.VITE_SIGN_SALT,
+  fakeServer: env.VITE_FAKE_SERVER === '1',
+  quarimoRoot: env.VITE_QUARIMO_ROOT ?? '',
+  quarimoAppId: env.VITE_QUARIMO_APP_ID ?? '',
+  quarimoDownloadUrl: env.VITE_QUARIMO_DOWNLOAD_URL ?? '',
+  platePrefix: env.VITE_PLATE_PREFIX ?? '',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** Hosts besides the server root's from which update packages may be downloaded. */
+  downloadHosts: list(env.VITE_DOWNLOAD_HOSTS),
+  analyticsId: env.VITE_ANALYTICS_ID ?? '',
+}

@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import PageStack from '@/app/PageStack.vue'
+import { router } from '@/app/router'
+import { ENTRY_PAGE } from '@/app/pages'
+import { installWebPlatform } from '@/platform/web'
+import { navigation } from '@/platform/navigation'
+import { settings } from '@/config'
+import { launchApp } from '@/App'
+
+async function boot() {
+  installWebPlatform()
+  if (settings.fakeServer) {
+    // The demo server answers inside the browser; a production build leaves this branch out.
+    const { startDemoServer } = await import('../mock/browser')
+    await startDemoServer()
+  }
+  launchApp()
+  createApp(PageStack).mount('#app')
+  navigation.onBack(() => {
+    if (router.stack.length > 1) void router.back(1)
+  })
+  // A reload is a cold start: whatever the address says, the entry page decides.
+  await router.relaunch(ENTRY_PAGE)
+}
+
+void boot()

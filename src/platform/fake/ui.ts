@@ -1,0 +1,76 @@
+import type { ModalAnswer, ModalOptions, ToastOptions, UiKind } from '../ui'
+
+export type UiRecord =
+  | { kind: 'toast'; title: string; icon: 'none' | 'success'; duration: number }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hideLoading' }
+  | ({ kind: 'modal' } & ModalOptions)
+  | { kind: 'actionSheet'; itemList: string[] }
+  | { kind: 'waiting'; title: string }
+
+/** Records what the user would see; dialogs answer from a script (confirm when nothing is queued). */
+export const fakeUi = {
+  records: [] as UiRecord[],
+  /** What is on screen now: a toast, a loading indicator, or nothing. */
+  showing: null as null | { kind: 'toast' | 'loading'; title: string },
+  modalAnswers: [] as ('confirm' | 'cancel')[],
+  sheetAnswers: [] as number[],
+  reset() {
+    this.records = []
+    this.showing = null
+    this.modalAnswers = []
+    this.sheetAnswers = []
+  },
+  toasts(): string[] {
+    return this.records.flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
+  },
+  modals(): (ModalOptions & { kind: 'modal' })[] {
+    return this.records.filter((r): r is { kind: 'modal' } & ModalOptions => r.kind === 'modal')
+  },
+  lastToast() {
+    return [...this.records].reverse().find((r) => r.kind === 'toast') as
+      Extract<UiRecord, { kind: 'toast' }> | undefined
+  },
+  showToast({ title, icon = 'none', duration = 1500 }: ToastOptions) {
+    this.records.push({ kind: 'toast', title, icon, duration })
+    this.showing = { kind: 'toast', title }
+    return new Promise<void>((r) => setTimeout(r, duration))
+  },
+  hideToast() {
+    this.showing = null
+  },
+  showLoading({ title = '' }: { title?: string } = {}) {
+    this.records.push({ kind: 'loading', title })
+    this.showing = { kind: 'loading', title }
+  },
+  hideLoading() {
+    this.records.push({ kind: 'hideLoading' })
+    if (this.showing?.kind === 'loading') this.showing = null
+  },
+  async showModal(o: ModalOptions): Promise<ModalAnswer> {
+    this.records.push({ kind: 'modal', ...o })
+    const a = this.modalAnswers.shift() ?? 'confirm'
+    return { confirm: a === 'confirm', cancel: a === 'cancel' }
+  },
+  async showActionSheet({ itemList }: { itemList: string[] }) {
+    this.records.push({ kind: 'actionSheet', itemList })
+    return this.sheetAnswers.shift() ?? -1
+  },
+  showWaiting(title: string) {
+    const rec = { kind: 'waiting' as const, title, titles: [title], closed: false }
+    this.records.push(rec)
+    return {
+      setTitle: (t: string) => {
+        rec.title = t
+        rec.titles.push(t)
+      },
+      close: () => {
+        rec.closed = true
+      },
+    }
+  },
+}
+
+// Checked against the kind without excess-property rules: the fake has test helpers besides.
+const asKind: UiKind = fakeUi
+export default asKind

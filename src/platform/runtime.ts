@@ -1,0 +1,20 @@
+import { defineKind } from './registry'
+
+export interface RuntimeKind {
+  /** The arguments the app was cold-started with, or "". */
+  launchArgs(): string
+  /** The app is opened by an address while running. Returns the function that stops listening. */
+  onNewIntent(fn: (args: string) => void): () => void
+  onResume(fn: () => void): () => void
+  onPause(fn: () => void): () => void
+  /** The version property of the application. */
+  version(): { name: string; code: number }
+  closeSplash(): void
+  /** Opens an address in the system or in another app; resolves false when nothing could open it. */
+  openURL(url: string): Promise<boolean>
+  setBadge(n: number): void
+  setStatusBarStyle(style: 'dark' | 'light'): void
+  quit(): void
+}
+
+export const runtime = defineKind<RuntimeKind>('runtime')

@@ -1,0 +1,45 @@
+import { defineKind } from './registry'
+
+export interface ToastOptions {
+  title: string
+  /** "none" (the default) shows text only; "success" shows the success mark. */
+  icon?: 'none' | 'success'
+  /** Milliseconds; 1500 when left out. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface WaitingHandle {
+  setTitle(title: string): void
+  close(): void
+}
+
+export interface UiKind {
+  /** Resolves when the toast's duration is over. A toast replaces a loading indicator on screen. */
+  showToast(options: ToastOptions): Promise<void>
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator only; a toast that took its place stays. */
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalAnswer>
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
+  showWaiting(title: string): WaitingHandle
+}
+
+export const ui = defineKind<UiKind>('ui')

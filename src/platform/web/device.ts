@@ -1,0 +1,42 @@
+import { createBus } from './events'
+
+/**
+ * `window.tessavoDevice`: what the phone's operating system would do to the app, for a person or a
+ * browser test driving the browser build. Kinds add their own members and their part of `state()`.
+ */
+export interface TessavoDevice {
+  openUrl(text: string): void
+  resume(): void
+  pause(): void
+  pushClick(payload: unknown): void
+  pushReceive(payload: unknown): void
+  scan(result: { scanStatus: number | string; scanValue: string }): void
+  state(): Record<string, unknown>
+  [member: string]: unknown
+}
+
+/** Signals from the device to the kinds that listen for them. */
+export const deviceBus = createBus()
+const stateParts = new Map<string, () => unknown>()
+
+export function addDeviceState(name: string, read: () => unknown): void {
+  stateParts.set(name, read)
+}
+
+export const device: TessavoDevice = {
+  openUrl: (text) => deviceBus.emit('newIntent', text),
+  resume: () => deviceBus.emit('resume'),
+  pause: () => deviceBus.emit('pause'),
+  pushClick: (payload) => deviceBus.emit('pushClick', payload),
+  pushReceive: (payload) => deviceBus.emit('pushReceive', payload),
+  scan: (result) => deviceBus.emit('scan', result),
+  state() {
+    const out: Record<string, unknown> = {}
+    for (const [k, read] of stateParts) out[k] = read()
+    return out
+  },
+}
+
+export function exposeDevice(): void {
+  ;(window as unknown as { tessavoDevice: TessavoDevice }).tessavoDevice = device
+}

@@ -1,0 +1,53 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/app/PageStack.vue'
+import { router } from '@/app/router'
+import { fakeStorage } from '@/platform/fake/storage'
+import { received } from '@mock/kit'
+import { world } from '@mock/world'
+
+export { flushPromises }
+
+let app: VueWrapper | null = null
+
+/** Mounts the page stack (once per test) and opens a route on it. */
+export async function mountAt(route: string, query?: Record<string, unknown>): Promise<VueWrapper> {
+  if (!app || !document.body.contains(app.element)) {
+    app = mount(PageStack, { attachTo: document.body })
+  }
+  await router.open(route, query)
+  await settle()
+  return app
+}
+
+/** Lets server answers, page operations and re-renders finish. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await router.settled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Waits (real time) until the condition holds; for answers that travel through the fake network. */
+export async function until(cond: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await settle(1)
+  }
+}
+
+export const topRoute = () => router.top()?.route
+export const routes = () => router.pages().map((p) => p.route)
+
+/** A signed-in demo driver in storage, as a sign-in road leaves it. */
+export function signIn(extra: Record<string, unknown> = {}): void {
+  const u = world.users[0]
+  fakeStorage.set('user_token', u.user_token)
+  fakeStorage.set('user_id', u.uid)
+  fakeStorage.set('mobile', u.mobile)
+  for (const [k, v] of Object.entries(extra)) fakeStorage.set(k, v)
+}
+
+/** The requests the demo server received for a path. */
+export const requestsTo = (path: string) => received.filter((r) => r.path === path)

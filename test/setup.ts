@@ -1,0 +1,28 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { installFakePlatform, resetFakePlatform } from '@/platform/fake'
+import { setQuiet } from '@/app/log'
+import { router } from '@/app/router'
+import { store } from '@/store'
+import { server } from '@mock/node'
+import { resetWorld } from '@mock/world'
+import { received } from '@mock/kit'
+
+installFakePlatform()
+setQuiet(true)
+config.global.config.warnHandler = () => undefined
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  resetFakePlatform()
+  resetWorld()
+  received.length = 0
+  store.reset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  router.reset()
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())
