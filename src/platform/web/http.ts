@@ -13,6 +13,8 @@ function formEncode(data: Record<string, unknown> = {}): string {
 const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', errMsg: NO_ANSWER_TEXT })
 
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+  // Without a network the phone answers at once rather than after the time-out.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return noAnswer()
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
