@@ -4,6 +4,7 @@ import { router } from '@/app/router'
 import { ENTRY_PAGE } from '@/app/pages'
 import { installWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
+import { runtime } from '@/platform/runtime'
 import { settings } from '@/config'
 import { launchApp } from '@/App'
 
@@ -21,6 +22,8 @@ async function boot() {
   })
   // A reload is a cold start: whatever the address says, the entry page decides.
   await router.relaunch(ENTRY_PAGE)
+  // The splash stays until the first page has rendered, whatever road the start-up takes.
+  runtime.closeSplash()
 }
 
 void boot()

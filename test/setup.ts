@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installFakePlatform, resetFakePlatform } from '@/platform/fake'
 import { setQuiet } from '@/app/log'
 import { router } from '@/app/router'
@@ -11,6 +11,8 @@ import { received } from '@mock/kit'
 installFakePlatform()
 setQuiet(true)
 config.global.config.warnHandler = () => undefined
+// A page stack left mounted would render every later test's pages a second time.
+enableAutoUnmount(afterEach)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import webStorage from './storage'
+import webUi from './ui'
+import { platformFromUserAgent } from './system'
+import { flushPromises } from '@vue/test-utils'
+
+afterEach(() => window.localStorage.clear())
+
+describe('browser storage', () => {
+  it('keeps each key under its own name with its value as JSON text', () => {
+    webStorage.set('launchFlag', true)
+    webStorage.set('plate_no_secret_config', { a: 1 })
+    webStorage.setString('unreadMessageCount', '3')
+    expect(window.localStorage.getItem('launchFlag')).toBe('true')
+    expect(window.localStorage.getItem('plate_no_secret_config')).toBe('{"a":1}')
+    expect(window.localStorage.getItem('unreadMessageCount')).toBe('"3"')
+  })
+
+  it('reads a plain string back through the typed way, and clear empties both', () => {
+    webStorage.setString('forwardPage', '/pages/car/CarList?a=1')
+    webStorage.set('user_id', 10001)
+    expect(webStorage.get('forwardPage')).toBe('/pages/car/CarList?a=1')
+    expect(webStorage.getString('user_id')).toBe('10001')
+    webStorage.clear()
+    expect(webStorage.get('forwardPage')).toBeUndefined()
+    expect(webStorage.getString('user_id')).toBe('')
+  })
+
+  it('reads a value seeded by hand without JSON quoting as a plain string', () => {
+    window.localStorage.setItem('user_token', 'abc')
+    expect(webStorage.get('user_token')).toBe('abc')
+  })
+})
+
+describe('browser feedback', () => {
+  const text = () => document.body.textContent ?? ''
+
+  it('a toast shown over a loading indicator takes its place and survives hiding the indicator', async () => {
+    webUi.showLoading({ title: '加载中' })
+    await flushPromises()
+    void webUi.showToast({ title: '绑定成功', icon: 'success' })
+    webUi.hideLoading()
+    await flushPromises()
+    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+      (e) => e.style.display !== 'none',
+    )
+    expect(visible.map((e) => e.textContent)).toEqual(['绑定成功'])
+    expect(text()).not.toContain('加载中')
+    webUi.hideToast()
+  })
+
+  it('a modal answers confirm or cancel', async () => {
+    const answer = webUi.showModal({ title: '提示', content: '确认删除？', confirmColor: '#6691FC' })
+    await flushPromises()
+    const confirm = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
+    expect(confirm.style.color.toLowerCase()).toMatch(/6691fc|rgb\(102, 145, 252\)/)
+    confirm.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('system information from the user agent', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'android', '13'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15', 'ios', '16.4'],
+    ['Mozilla/5.0 (iPad; CPU OS 12_1 like Mac OS X)', 'ios', '12.1'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 'windows', ''],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 'macos', ''],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'linux', ''],
+  ])('%s → %s %s', (ua, platform, osVersion) => {
+    expect(platformFromUserAgent(ua)).toEqual({ platform, osVersion })
+  })
+})
