@@ -11,7 +11,7 @@ export default tseslint.config(
       'dist',
       'dist-demo',
       'dist-bench',
-      'public/mockServiceWorker.js',
+      'mock/public/mockServiceWorker.js',
       'test-results',
       'playwright-report',
     ],

@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
+  // The demo server's worker is served only where the demo server runs.
+  publicDir: mode === 'production' ? false : 'mock/public',
   resolve: { alias: { '@': r('./src'), '@mock': r('./mock'), '@test': r('./test') } },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
@@ -18,4 +20,4 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

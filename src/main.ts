@@ -5,12 +5,12 @@ import { ENTRY_PAGE } from '@/app/pages'
 import { installWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
-import { settings } from '@/config'
 import { launchApp } from '@/App'
 
 async function boot() {
   installWebPlatform()
-  if (settings.fakeServer) {
+  // Read where the build can see it, so that a production build drops the demo server entirely.
+  if (import.meta.env.VITE_FAKE_SERVER === '1') {
     // The demo server answers inside the browser; a production build leaves this branch out.
     const { startDemoServer } = await import('../mock/browser')
     await startDemoServer()
