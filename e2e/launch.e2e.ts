@@ -19,7 +19,9 @@ test.describe('cold start', () => {
     await coldStart(page, { ...demoLogin, launchFlag: true })
     await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }))
     await page.reload()
-    await expectTop(page, '/pages/login/Login')
+    // The toast lasts 1.5 s: look for it first, then for the page the start-up ends on.
+    await expect(page.getByText('网络超时，请检查网络！')).toBeVisible()
     await expect(page.getByText('网络超时，请检查网络！')).toHaveCount(1)
+    await expectTop(page, '/pages/login/Login')
   })
 })
