@@ -15,12 +15,19 @@ export interface DemoUser {
   is_first_set_no_secret: number
   client_id: string
   unread: number
+  /** WeChat and Apple identities bound to the account. */
+  wechat_unionid?: string
+  apple_id?: string
 }
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'demo1234'
 /** The one SMS code the demo server accepts: it sends codes to nobody. */
 export const DEMO_SMS_CODE = '123456'
+/** The demo driver's bound WeChat and Apple identities, and a Quarimo grant code for the account. */
+export const DEMO_WECHAT_UNIONID = 'wx-union-10001'
+export const DEMO_APPLE_ID = 'apple-10001'
+export const DEMO_QUARIMO_CODE = 'qrm-grant-10001'
 
 function demoDriver(): DemoUser {
   return {
@@ -38,6 +45,8 @@ function demoDriver(): DemoUser {
     is_first_set_no_secret: 0,
     client_id: '',
     unread: 3,
+    wechat_unionid: DEMO_WECHAT_UNIONID,
+    apple_id: DEMO_APPLE_ID,
   }
 }
 
