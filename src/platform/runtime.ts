@@ -15,6 +15,13 @@ export interface RuntimeKind {
   setBadge(n: number): void
   setStatusBarStyle(style: 'dark' | 'light'): void
   quit(): void
+  /**
+   * Installs a downloaded update package with default options; resolves false when it could not.
+   * The runtime checks the package itself before installing it.
+   */
+  installUpdate(filePath: string): Promise<boolean>
+  /** Starts the app anew, with an installed update package in effect. */
+  restart(): void
 }
 
 export const runtime = defineKind<RuntimeKind>('runtime')

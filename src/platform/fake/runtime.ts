@@ -11,6 +11,9 @@ export const fakeRuntime = {
   openable: [] as RegExp[],
   statusBarStyles: [] as ('dark' | 'light')[],
   quitCalls: 0,
+  installed: [] as string[],
+  installAnswer: true,
+  restarts: 0,
   versionInfo: { name: '1.0.8', code: 110756 },
   reset() {
     bus = createBus()
@@ -21,6 +24,9 @@ export const fakeRuntime = {
     this.openable = []
     this.statusBarStyles = []
     this.quitCalls = 0
+    this.installed = []
+    this.installAnswer = true
+    this.restarts = 0
     this.versionInfo = { name: '1.0.8', code: 110756 }
   },
   /** Test helpers: what the operating system does to the app. */
@@ -63,6 +69,13 @@ export const fakeRuntime = {
   },
   quit() {
     this.quitCalls++
+  },
+  async installUpdate(filePath: string) {
+    this.installed.push(filePath)
+    return this.installAnswer
+  },
+  restart() {
+    this.restarts++
   },
 }
 

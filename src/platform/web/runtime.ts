@@ -6,11 +6,13 @@ const handedToSystem: string[] = []
 let badge = 0
 let statusBarStyle: 'dark' | 'light' = 'light'
 let quit = false
+let installAttempts = 0
 
 addDeviceState('badge', () => badge)
 addDeviceState('openedUrls', () => [...handedToSystem])
 addDeviceState('statusBarStyle', () => statusBarStyle)
 addDeviceState('quit', () => quit)
+addDeviceState('installAttempts', () => installAttempts)
 
 // Returning to a browser tab that was hidden is a resume.
 document.addEventListener('visibilitychange', () => {
@@ -55,6 +57,14 @@ const webRuntime: RuntimeKind = {
   quit() {
     quit = true
     document.body.innerHTML = ''
+  },
+  // A browser cannot install an app package: it answers as a failed install.
+  async installUpdate() {
+    installAttempts++
+    return false
+  },
+  restart() {
+    window.location.reload()
   },
 }
 
