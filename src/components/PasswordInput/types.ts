@@ -1,0 +1,14 @@
+export interface PasswordInputProps {
+  /** One cell per entry; the entries' values are not shown. */
+  codeArray?: readonly unknown[]
+  /** The text typed so far. */
+  code?: string
+  /** Separate rounded cells with space between them; otherwise the cells share their borders. */
+  hasGap?: boolean
+  /** Filled cells show a dot instead of their character. */
+  isPassword?: boolean
+}
+
+export type PasswordInputEmits = {
+  showKeyboard: []
+}
