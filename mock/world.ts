@@ -18,6 +18,8 @@ export interface DemoUser {
   /** WeChat and Apple identities bound to the account. */
   wechat_unionid?: string
   apple_id?: string
+  /** `NotifyStatus` by message type: 0 notifications on, 1 off. */
+  notify?: Record<string, number>
 }
 
 export const DEMO_MOBILE = '13800138000'
@@ -47,6 +49,7 @@ function demoDriver(): DemoUser {
     unread: 3,
     wechat_unionid: DEMO_WECHAT_UNIONID,
     apple_id: DEMO_APPLE_ID,
+    notify: { '1': 0, '2': 0 },
   }
 }
 
