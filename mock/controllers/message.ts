@@ -1,0 +1,24 @@
+import { endpoint, ok, refuse } from '../kit'
+import type { DemoUser } from '../world'
+
+// A new world (resetWorld) brings new user records, and with them no message read yet.
+const readIds = new WeakMap<DemoUser, Set<string>>()
+
+export default [
+  endpoint(
+    'message/sign',
+    ({ fields, user }) => {
+      if (!fields.type) return refuse('参数错误')
+      if (user && fields.message_id) {
+        const seen = readIds.get(user) ?? new Set<string>()
+        readIds.set(user, seen)
+        if (!seen.has(fields.message_id)) {
+          seen.add(fields.message_id)
+          user.unread = Math.max(0, user.unread - 1)
+        }
+      }
+      return ok(null)
+    },
+    { method: 'get' },
+  ),
+]

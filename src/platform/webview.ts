@@ -1,0 +1,41 @@
+import { defineKind } from './registry'
+
+export interface WebviewOptions {
+  id: string
+  url: string
+  /** px below the top of the page. */
+  top: number
+  /** px; left out, the view reaches the bottom of the page. 0 makes a view nobody sees. */
+  height?: number
+  /** Extra request headers (Referer and the like). */
+  headers?: Record<string, string>
+  /** Addresses matching `pattern` are not loaded; `onMatch` gets them instead. */
+  intercept?: { pattern: RegExp; onMatch: (url: string) => void }
+}
+
+/** A child web view placed over a page. */
+export interface WebviewHandle {
+  readonly id: string
+  loadURL(url: string): void
+  /** Whether the view's own history has a page to go back to. */
+  canBack(): Promise<boolean>
+  back(): void
+  close(): void
+}
+
+export interface WebviewKind {
+  /** `attachTo`: the page's own view, so that the web view shows and hides with its page. */
+  create(options: WebviewOptions, attachTo?: HTMLElement | null): WebviewHandle
+}
+
+/** Only these open in a web view; anything else (javascript:, data:, file:) would run as the app. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export const webview = defineKind<WebviewKind>('webview')
