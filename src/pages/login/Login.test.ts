@@ -68,7 +68,7 @@ function answer(extra: Record<string, unknown> = {}) {
   }
 }
 
-function answerWith(path: string, body: unknown, status = 200) {
+function answerWith(path: string, body: Record<string, unknown>, status = 200) {
   server.use(http.all(SERVER_ROOT + path, () => HttpResponse.json(body, { status })))
 }
 
