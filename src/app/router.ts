@@ -125,6 +125,7 @@ async function makeEntry(route: string, query: Query): Promise<PageEntry | undef
 async function bringUp(entry: PageEntry, mode: 'push' | 'replace'): Promise<void> {
   stack.push(entry)
   await nextTick()
+  applyStyle(entry)
   entry.ctx.fire('load', { ...entry.query })
   entry.ctx.fire('show')
   afterShow(entry, mode)
@@ -132,8 +133,12 @@ async function bringUp(entry: PageEntry, mode: 'push' | 'replace'): Promise<void
   entry.ctx.fire('ready')
 }
 
-function afterShow(entry: PageEntry, mode: 'push' | 'replace'): void {
+// The window option comes first, so that a page that sets its own style when shown has the last word.
+function applyStyle(entry: PageEntry): void {
   runtime.setStatusBarStyle(entry.options.darkText ? 'dark' : 'light')
+}
+
+function afterShow(entry: PageEntry, mode: 'push' | 'replace'): void {
   navigation.show(routeText(entry.route, entry.query), mode)
   for (const fn of [...showListeners]) fn(entry)
 }
@@ -193,6 +198,7 @@ export const router = {
       const top = stack[stack.length - 1]
       top.anim = 'reveal'
       await nextTick()
+      applyStyle(top)
       top.ctx.fire('show')
       afterShow(top, 'replace')
     })
