@@ -16,7 +16,7 @@ describe('browser web view', () => {
     )
     const f = frame('custom-webview')
     expect(f.parentElement).toBe(page)
-    expect([f.style.position, f.style.top, f.style.bottom]).toEqual(['fixed', '74px', '0px'])
+    expect([f.style.position, f.style.top, f.style.height]).toEqual(['fixed', '74px', 'calc(100% - 74px)'])
     expect(f.getAttribute('sandbox')).not.toContain('allow-top-navigation')
     expect(shown()).toMatchObject([
       { id: 'custom-webview', url: 'https://x.test/a', headers: { Referer: 'https://api.test/' } },

@@ -53,8 +53,8 @@ const webWebview: WebviewKind = {
     s.left = '0'
     s.right = '0'
     s.top = `${options.top}px`
-    if (options.height === undefined) s.bottom = '0'
-    else s.height = `${options.height}px`
+    // A frame is a replaced element: top and bottom alone do not stretch it.
+    s.height = options.height === undefined ? `calc(100% - ${options.top}px)` : `${options.height}px`
     s.width = '100%'
     s.border = '0'
     s.background = '#fff'
