@@ -1,0 +1,345 @@
+// Size and cold-start figures of the production bundle, beside a floor page: a bare Vue app that
+// mounts one element and shows one Vant toast, built by the same toolchain in the same run.
+//   npm run bench            BENCH_RUNS=n (at least 7) sets the number of cold starts per page.
+import { spawnSync, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium } from '@playwright/test'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = path.join(ROOT, 'dist-bench')
+const FLOOR = path.join(process.env.TMPDIR || '/tmp', 'tessavo-floor')
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
+const CPU_SLOWDOWN = 4
+const FLOOR_TEXT = 'Tessavo 欢迎使用'
+const TARGET = { js: 60 * 1024, css: 12 * 1024, ratio: 1.5 }
+
+const out = (line = '') => process.stdout.write(line + '\n')
+
+function fail(message, detail = '') {
+  process.stderr.write(`bench: ${message}\n${detail}`)
+  process.exit(1)
+}
+
+// ---- builds ---------------------------------------------------------------------------------
+
+function buildApp() {
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', 'dist-bench', '--emptyOutDir', '--manifest'],
+    { cwd: ROOT, encoding: 'utf8' },
+  )
+  if (r.status !== 0) fail('the production build failed', r.stdout + r.stderr)
+}
+
+async function buildFloor() {
+  rmSync(FLOOR, { recursive: true, force: true })
+  mkdirSync(FLOOR, { recursive: true })
+  // The floor resolves vue and vant from the app's own installation.
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(FLOOR, 'node_modules'), 'dir')
+  writeFileSync(
+    path.join(FLOOR, 'index.html'),
+    `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no" />
+    <title>floor</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/main.ts"></script>
+  </body>
+</html>
+`,
+  )
+  writeFileSync(
+    path.join(FLOOR, 'main.ts'),
+    `import { createApp, h } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+
+createApp({ render: () => h('div', { class: 'floor' }, 'floor') }).mount('#app')
+showToast({ message: ${JSON.stringify(FLOOR_TEXT)}, duration: 0 })
+`,
+  )
+  await build({
+    root: FLOOR,
+    configFile: false,
+    envFile: false,
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [vue()],
+    build: { target: 'es2020', outDir: path.join(FLOOR, 'dist'), emptyOutDir: true },
+  })
+  return path.join(FLOOR, 'dist')
+}
+
+// ---- sizes ----------------------------------------------------------------------------------
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+/** Files named by index.html: the entry script, its modulepreload links and stylesheets. */
+function htmlAssets(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+  const files = new Set()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1]
+    const isScript = tag.startsWith('<script') && attr('type') === 'module' && attr('src')
+    const rel = attr('rel')
+    const isLink =
+      tag.startsWith('<link') && (rel === 'modulepreload' || rel === 'stylesheet') && attr('href')
+    const ref = isScript ? attr('src') : isLink ? attr('href') : undefined
+    if (ref && !/^[a-z]+:/i.test(ref)) files.add(ref.replace(/^\//, ''))
+  }
+  return files
+}
+
+/** A manifest chunk with everything it imports statically, and their stylesheets. */
+function staticClosure(manifest, key, into = new Set(), seen = new Set()) {
+  if (seen.has(key)) return into
+  seen.add(key)
+  const chunk = manifest[key]
+  if (!chunk) return into
+  into.add(chunk.file)
+  for (const css of chunk.css ?? []) into.add(css)
+  for (const dep of chunk.imports ?? []) staticClosure(manifest, dep, into, seen)
+  return into
+}
+
+function firstPaint(dir, manifest, extraKeys) {
+  const files = htmlAssets(dir)
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  for (const key of [...entries, ...extraKeys]) staticClosure(manifest, key, files)
+  const sum = (ext) =>
+    [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(path.join(dir, f)), 0)
+  return { js: sum('.js'), css: sum('.css'), files }
+}
+
+function appSizes() {
+  const manifestFile = path.join(DIST, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) fail('the build wrote no manifest')
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const launchKey = 'src/pages/index.vue'
+  if (!manifest[launchKey]) fail('the launch page chunk is missing from the build')
+  const fp = firstPaint(DIST, manifest, [launchKey])
+  let largest = { route: '-', gzip: 0 }
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const m = key.match(/^src\/(pages\/.+)\.vue$/)
+    if (!m || !chunk.file.endsWith('.js')) continue
+    const gzip = gz(path.join(DIST, chunk.file))
+    if (gzip > largest.gzip) largest = { route: '/' + m[1], gzip }
+  }
+  return { ...fp, largest }
+}
+
+function floorSizes(dir) {
+  const files = htmlAssets(dir)
+  const sum = (ext) =>
+    [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(path.join(dir, f)), 0)
+  return { js: sum('.js'), css: sum('.css') }
+}
+
+// ---- serving and timing ---------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+function serve(dir) {
+  const base = path.resolve(dir)
+  const server = createServer((req, res) => {
+    let rel
+    try {
+      rel = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
+    } catch {
+      res.writeHead(400).end()
+      return
+    }
+    if (rel.endsWith('/')) rel += 'index.html'
+    const file = path.resolve(base, '.' + rel)
+    if (!file.startsWith(base + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
+    ),
+  )
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+// Runs in the page before its own scripts: notes performance.now() (ms since navigation start)
+// the first time the awaited state holds.
+function watchFor({ kind, text }) {
+  const holds =
+    kind === 'launch'
+      ? () =>
+          document.readyState !== 'loading' &&
+          location.hash.startsWith('#/pages/login/Login') &&
+          !document.getElementById('splash')
+      : () => !!document.body && (document.body.textContent ?? '').includes(text)
+  const check = () => {
+    if (window.__shownAt === undefined && holds()) window.__shownAt = performance.now()
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  addEventListener('hashchange', check)
+  const frame = () => {
+    check()
+    if (window.__shownAt === undefined) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+async function coldStart(browser, url, watch) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(watchFor, watch)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url, { waitUntil: 'commit' })
+    const handle = await page.waitForFunction(() => window.__shownAt, null, { timeout: 60_000 })
+    return Number(await handle.jsonValue())
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// ---- report ---------------------------------------------------------------------------------
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => `${n.toFixed(0)} ms`
+const verdict = (ok) => (ok ? 'ok' : 'MISSED')
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  rows.forEach((r, n) => {
+    out(
+      r
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    if (n === 0) out(widths.map((w) => '-'.repeat(w)).join('  '))
+  })
+}
+
+async function main() {
+  out('Building the production bundle into dist-bench ...')
+  buildApp()
+  out(`Building the floor page into ${FLOOR} ...`)
+  const floorDist = await buildFloor()
+
+  const app = appSizes()
+  const floor = floorSizes(floorDist)
+
+  const executablePath = chromiumPath()
+  if (!executablePath) fail('no chromium on PATH and no CHROMIUM_PATH set')
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const appServer = await serve(DIST)
+  const floorServer = await serve(floorDist)
+  const launch = []
+  const bare = []
+  try {
+    out(`Timing ${RUNS} cold starts of each page at ${CPU_SLOWDOWN}x CPU slowdown ...`)
+    // One start of each first, not counted: the browser's own first-use costs.
+    await coldStart(browser, appServer.url, { kind: 'launch' })
+    await coldStart(browser, floorServer.url, { kind: 'floor', text: FLOOR_TEXT })
+    for (let i = 0; i < RUNS; i++) {
+      launch.push(await coldStart(browser, appServer.url, { kind: 'launch' }))
+      bare.push(await coldStart(browser, floorServer.url, { kind: 'floor', text: FLOOR_TEXT }))
+    }
+  } finally {
+    await browser.close()
+    appServer.server.close()
+    floorServer.server.close()
+  }
+
+  const tLaunch = median(launch)
+  const tFloor = median(bare)
+  const ratio = tLaunch / tFloor
+
+  out()
+  out('Sizes (gzip -9)')
+  table([
+    ['figure', 'app', 'floor', 'target', ''],
+    ['first-paint JavaScript', kb(app.js), kb(floor.js), `<= ${kb(TARGET.js)}`, verdict(app.js <= TARGET.js)],
+    ['first-paint CSS', kb(app.css), kb(floor.css), `<= ${kb(TARGET.css)}`, verdict(app.css <= TARGET.css)],
+    ['largest page chunk', `${kb(app.largest.gzip)} ${app.largest.route}`, '', '', ''],
+  ])
+  out()
+  out(`Cold start to the shown decision, median of ${RUNS} (${CPU_SLOWDOWN}x CPU slowdown)`)
+  table([
+    ['figure', 'median', 'min', 'max', 'target', ''],
+    ['launch page -> login', ms(tLaunch), ms(Math.min(...launch)), ms(Math.max(...launch)), '', ''],
+    ['floor page -> toast', ms(tFloor), ms(Math.min(...bare)), ms(Math.max(...bare)), '', ''],
+    ['ratio', ratio.toFixed(2), '', '', `<= ${TARGET.ratio}`, verdict(ratio <= TARGET.ratio)],
+  ])
+  out()
+  out('First-paint files:')
+  for (const f of [...app.files].sort()) out(`  ${f}  ${kb(gz(path.join(DIST, f)))}`)
+}
+
+main().catch((e) => fail('failed', `${e?.stack ?? e}\n`))
