@@ -201,3 +201,15 @@ describe('route texts from outside', () => {
     expect(parseRouteText(routeText('/pages/a/b', q))).toEqual({ route: '/pages/a/b', query: q })
   })
 })
+
+describe('the address mirror', () => {
+  it('masks login fields inside query values', async () => {
+    await boot()
+    const link = 'https://api.tessavo.test/h5/a?x=1&user_token=secret&user_id=10001#top'
+    await router.open('/pages/WebviewTemplate', { param: JSON.stringify({ title: '详情', link }) })
+    const shown = decodeURIComponent(fakeNavigation.shown.at(-1)!.routeText)
+    expect(shown).not.toContain('secret')
+    expect(shown).toContain('user_token=***')
+    expect(loaded.WebviewTemplate.param).toContain('user_token=secret')
+  })
+})

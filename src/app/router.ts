@@ -93,6 +93,15 @@ export function routeText(route: string, query: Query): string {
   return qs ? `${route}?${qs}` : route
 }
 
+// The address bar is a mirror that lands in the browser's history: a login field inside a value
+// (an in-app web page's address) is masked there. Nothing reads the mirror back.
+const LOGIN_FIELD = /\b(user_token|api_token)=[^&#"\s]*/g
+function forAddress(query: Query): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(query)) out[k] = v.replace(LOGIN_FIELD, '$1=***')
+  return out
+}
+
 function toQuery(query: Record<string, unknown> = {}): Query {
   const out: Query = {}
   for (const [k, v] of Object.entries(query)) {
@@ -139,7 +148,7 @@ function applyStyle(entry: PageEntry): void {
 }
 
 function afterShow(entry: PageEntry, mode: 'push' | 'replace'): void {
-  navigation.show(routeText(entry.route, entry.query), mode)
+  navigation.show(routeText(entry.route, forAddress(entry.query)), mode)
   for (const fn of [...showListeners]) fn(entry)
 }
 

@@ -14,6 +14,10 @@ addDeviceState('statusBarStyle', () => statusBarStyle)
 addDeviceState('quit', () => quit)
 addDeviceState('installAttempts', () => installAttempts)
 
+// The arguments of the latest start: the cold start's, then those of each new intent.
+let args = new URLSearchParams(window.location.search).get('launch') ?? ''
+deviceBus.on('newIntent', (d) => (args = String(d ?? '')))
+
 // Returning to a browser tab that was hidden is a resume.
 document.addEventListener('visibilitychange', () => {
   deviceBus.emit(document.visibilityState === 'visible' ? 'resume' : 'pause')
@@ -21,7 +25,7 @@ document.addEventListener('visibilitychange', () => {
 
 const webRuntime: RuntimeKind = {
   launchArgs() {
-    return new URLSearchParams(window.location.search).get('launch') ?? ''
+    return args
   },
   onNewIntent(fn) {
     return deviceBus.on('newIntent', (d) => fn(String(d ?? '')))
