@@ -168,11 +168,7 @@ describe('code page: resending', () => {
 
 describe('first WeChat sign-in from the login page to the main tab frame', () => {
   it('binds a new number and leaves no login, binding or code page', async () => {
-    fakeOauth.answers.wechatUserInfo = {
-      ...fakeOauth.answers.wechatUserInfo,
-      unionId: 'wx-union-new',
-      openId: 'wx-open-new',
-    }
+    fakeOauth.answers.wechatUserInfo = { unionId: 'wx-union-new', openId: 'wx-open-new', nickName: '新车主' }
     await mountAt('/pages/login/Login')
     const app = await mountAt('/pages/login/WebchatLogin', { thirdType: 1 })
     await app.find('[data-route="/pages/login/WebchatLogin"] input[name="mobile"]').setValue('13900000001')
