@@ -212,4 +212,13 @@ describe('the address mirror', () => {
     expect(shown).toContain('user_token=***')
     expect(loaded.WebviewTemplate.param).toContain('user_token=secret')
   })
+
+  it('masks a verification code passed to a page', async () => {
+    await boot()
+    await router.open('/pages/setting/PasswordSetting', { mobile: '13800138000', verifyCode: '123456' })
+    expect(fakeNavigation.shown.at(-1)!.routeText).toBe(
+      '/pages/setting/PasswordSetting?mobile=13800138000&verifyCode=***',
+    )
+    expect(loaded.PasswordSetting.verifyCode).toBe('123456')
+  })
 })

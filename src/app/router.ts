@@ -95,10 +95,12 @@ export function routeText(route: string, query: Query): string {
 
 // The address bar is a mirror that lands in the browser's history: a login field inside a value
 // (an in-app web page's address) is masked there. Nothing reads the mirror back.
+const SECRET_KEY = /^(verifyCode|code|password|passwd|user_token|api_token)$/i
 const LOGIN_FIELD = /\b(user_token|api_token)=[^&#"\s]*/g
 function forAddress(query: Query): Query {
   const out: Query = {}
-  for (const [k, v] of Object.entries(query)) out[k] = v.replace(LOGIN_FIELD, '$1=***')
+  for (const [k, v] of Object.entries(query))
+    out[k] = SECRET_KEY.test(k) ? '***' : v.replace(LOGIN_FIELD, '$1=***')
   return out
 }
 
