@@ -134,9 +134,9 @@ function appSizes() {
   const manifestFile = path.join(DIST, '.vite', 'manifest.json')
   if (!existsSync(manifestFile)) fail('the build wrote no manifest')
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  // A launch page bundled into the entry chunk has no manifest entry of its own.
   const launchKey = 'src/pages/index.vue'
-  if (!manifest[launchKey]) fail('the launch page chunk is missing from the build')
-  const fp = firstPaint(DIST, manifest, [launchKey])
+  const fp = firstPaint(DIST, manifest, manifest[launchKey] ? [launchKey] : [])
   let largest = { route: '-', gzip: 0 }
   for (const [key, chunk] of Object.entries(manifest)) {
     const m = key.match(/^src\/(pages\/.+)\.vue$/)
@@ -209,7 +209,8 @@ function chromiumPath() {
 }
 
 // Runs in the page before its own scripts: notes performance.now() (ms since navigation start)
-// the first time the awaited state holds.
+// the first time the awaited state holds, and again once the frame that shows it has been drawn
+// (a message posted from the next animation frame runs after that frame's paint).
 function watchFor({ kind, text }) {
   const holds =
     kind === 'launch'
@@ -219,7 +220,13 @@ function watchFor({ kind, text }) {
           !document.getElementById('splash')
       : () => !!document.body && (document.body.textContent ?? '').includes(text)
   const check = () => {
-    if (window.__shownAt === undefined && holds()) window.__shownAt = performance.now()
+    if (window.__shownAt !== undefined || !holds()) return
+    window.__shownAt = performance.now()
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window.__paintedAt = performance.now())
+      channel.port2.postMessage(0)
+    })
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
   addEventListener('hashchange', check)
@@ -243,8 +250,8 @@ async function coldStart(browser, url, watch) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    const handle = await page.waitForFunction(() => window.__shownAt, null, { timeout: 60_000 })
-    return Number(await handle.jsonValue())
+    await page.waitForFunction(() => window.__paintedAt, null, { timeout: 60_000 })
+    return await page.evaluate(() => ({ dom: window.__shownAt, painted: window.__paintedAt }))
   } finally {
     await context.close()
   }
@@ -317,9 +324,16 @@ async function main() {
     floorServer.server.close()
   }
 
-  const tLaunch = median(launch)
-  const tFloor = median(bare)
-  const ratio = tLaunch / tFloor
+  const figures = (runs, key) => {
+    const xs = runs.map((r) => r[key])
+    return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) }
+  }
+  const row = (label, f) => [label, ms(f.median), ms(f.min), ms(f.max), '', '']
+  const timing = {}
+  for (const key of ['dom', 'painted']) {
+    timing[key] = { launch: figures(launch, key), floor: figures(bare, key) }
+    timing[key].ratio = timing[key].launch.median / timing[key].floor.median
+  }
 
   out()
   out('Sizes (gzip -9)')
@@ -327,15 +341,19 @@ async function main() {
     ['figure', 'app', 'floor', 'target', ''],
     ['first-paint JavaScript', kb(app.js), kb(floor.js), `<= ${kb(TARGET.js)}`, verdict(app.js <= TARGET.js)],
     ['first-paint CSS', kb(app.css), kb(floor.css), `<= ${kb(TARGET.css)}`, verdict(app.css <= TARGET.css)],
-    ['largest page chunk', `${kb(app.largest.gzip)} ${app.largest.route}`, '', '', ''],
+    [`largest page chunk ${app.largest.route}`, kb(app.largest.gzip), '', '', ''],
   ])
   out()
-  out(`Cold start to the shown decision, median of ${RUNS} (${CPU_SLOWDOWN}x CPU slowdown)`)
+  out(`Cold start from navigation, ms, ${RUNS} starts each at ${CPU_SLOWDOWN}x CPU slowdown`)
+  const { dom, painted } = timing
   table([
     ['figure', 'median', 'min', 'max', 'target', ''],
-    ['launch page -> login', ms(tLaunch), ms(Math.min(...launch)), ms(Math.max(...launch)), '', ''],
-    ['floor page -> toast', ms(tFloor), ms(Math.min(...bare)), ms(Math.max(...bare)), '', ''],
-    ['ratio', ratio.toFixed(2), '', '', `<= ${TARGET.ratio}`, verdict(ratio <= TARGET.ratio)],
+    row('launch page -> login in the DOM', dom.launch),
+    row('floor page -> toast in the DOM', dom.floor),
+    ['ratio', dom.ratio.toFixed(2), '', '', `<= ${TARGET.ratio}`, verdict(dom.ratio <= TARGET.ratio)],
+    row('launch page -> login painted', painted.launch),
+    row('floor page -> toast painted', painted.floor),
+    ['ratio, painted (for reference)', painted.ratio.toFixed(2), '', '', '', ''],
   ])
   out()
   out('First-paint files:')
