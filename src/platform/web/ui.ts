@@ -1,9 +1,19 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+// Component stylesheets one by one: the bundled style entries also pull in Vant's icon font (some
+// 28 KB gzip) that none of these needs, and they load before the first page paints.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import './ui.css'
 import type { UiKind } from '../ui'
+
+const SUCCESS_MARK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M10.5 18.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  )
 
 // Vant shows one toast at a time, so a toast replaces a loading indicator on screen. Hiding the
 // indicator afterwards must not close that toast: remember which one is the indicator.
@@ -14,7 +24,8 @@ const webUi: UiKind = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     return new Promise((resolve) => {
       current = showToast({
-        type: icon === 'success' ? 'success' : 'text',
+        type: 'text',
+        icon: icon === 'success' ? SUCCESS_MARK : undefined,
         message: title,
         duration,
         forbidClick: mask,
@@ -41,42 +52,10 @@ const webUi: UiKind = {
     loading = null
   },
   async showModal(o) {
-    const action = await showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor,
-      cancelButtonColor: o.cancelColor,
-      className: 'tv-modal',
-    }).catch(() => 'cancel' as const)
-    return { confirm: action === 'confirm', cancel: action !== 'confirm' }
+    return (await import('./lazy/dialogs')).modal(o)
   },
-  showActionSheet({ itemList, itemColor }) {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let answer = -1
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            actions: itemList.map((name) => ({ name, color: itemColor })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            onSelect: (_a: unknown, i: number) => (answer = i),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-              resolve(answer)
-            },
-          }),
-      })
-      app.mount(host)
-    })
+  async showActionSheet({ itemList, itemColor }) {
+    return (await import('./lazy/dialogs')).actionSheet(itemList, itemColor)
   },
   showWaiting(title) {
     const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tv-waiting' })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import webStorage from './storage'
 import webUi from './ui'
 import { platformFromUserAgent } from './system'
@@ -51,8 +51,11 @@ describe('browser feedback', () => {
 
   it('a modal answers confirm or cancel', async () => {
     const answer = webUi.showModal({ title: '提示', content: '确认删除？', confirmColor: '#6691FC' })
-    await flushPromises()
-    const confirm = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
+    const confirm = await vi.waitFor(() => {
+      const b = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+      if (!b) throw new Error('no dialog yet')
+      return b
+    })
     expect(confirm.style.color.toLowerCase()).toMatch(/6691fc|rgb\(102, 145, 252\)/)
     confirm.click()
     expect(await answer).toEqual({ confirm: true, cancel: false })
