@@ -15,6 +15,9 @@ function layer(): HTMLElement {
 
 const px = (n: number) => `${n}px`
 
+// A finger needs about this much room; a smaller view that takes taps gets an invisible margin.
+const MIN_TARGET = 44
+
 function place(el: HTMLElement, box: { left: number; top: number; width: number; height: number }) {
   Object.assign(el.style, {
     position: 'absolute',
@@ -66,10 +69,11 @@ class WebOverlayView implements OverlayView {
   readonly el = document.createElement('div')
   private visible = true
   private closed = false
+  private hitArea: HTMLElement | null = null
 
   constructor(
     readonly id: string,
-    style: OverlayViewStyle,
+    private readonly style: OverlayViewStyle,
   ) {
     this.el.dataset.overlay = id
     Object.assign(this.el.style, {
@@ -87,9 +91,26 @@ class WebOverlayView implements OverlayView {
   }
 
   draw(items: OverlayItem[]) {
-    this.el.replaceChildren(...items.map(render))
+    this.el.replaceChildren(...(this.hitArea ? [this.hitArea] : []), ...items.map(render))
+  }
+  private widenHitArea() {
+    const dx = Math.max(0, (MIN_TARGET - this.style.width) / 2)
+    const dy = Math.max(0, (MIN_TARGET - this.style.height) / 2)
+    if (this.hitArea || (!dx && !dy)) return
+    const hit = document.createElement('div')
+    Object.assign(hit.style, {
+      position: 'absolute',
+      left: px(-dx),
+      right: px(-dx),
+      top: px(-dy),
+      bottom: px(-dy),
+      pointerEvents: 'auto',
+    })
+    this.hitArea = hit
+    this.el.prepend(hit)
   }
   onTap(fn: () => void) {
+    this.widenHitArea()
     this.el.style.pointerEvents = 'auto'
     this.el.style.cursor = 'pointer'
     this.el.setAttribute('role', 'button')
