@@ -55,7 +55,20 @@ describe('forgotten password: sending the code', () => {
     await until(() => fakeUi.toasts().length > 0)
     expect(fakeUi.lastToast()).toMatchObject({ title: toast, icon: 'none' })
     expect(requestsTo('login/getLoginVerify')).toHaveLength(requests)
+    // The toast takes the loading indicator's place; nothing hides it first.
+    expect(fakeUi.records.map((r) => r.kind)).toEqual(['loading', 'toast'])
     expect(send(app).text()).toBe('获取验证码')
+  })
+
+  it('a second tap before the answer sends nothing more', async () => {
+    const app = await mountAt(PAGE)
+    await fill(app, DEMO_MOBILE, '')
+    await send(app).trigger('click')
+    await send(app).trigger('click')
+    await until(() => fakeUi.toasts().length > 0)
+    await settle()
+    expect(requestsTo('login/getLoginVerify')).toHaveLength(1)
+    expect(fakeUi.toasts()).toEqual(['验证码已发送'])
   })
 
   it('a failed request hides the loading and shows the request toast', async () => {
@@ -74,7 +87,7 @@ describe('forgotten password: checking the code', () => {
     ['no number', '', DEMO_SMS_CODE, '请输入手机号'],
     ['no code', DEMO_MOBILE, '', '请输入验证码'],
   ])(
-    'with %s shows "%s", sends nothing and frees the button when the toast is over',
+    'with %s shows its toast, sends nothing and frees the button when the toast is over',
     async (_n, m, c, toast) => {
       const app = await mountAt(PAGE)
       await fill(app, m, c)

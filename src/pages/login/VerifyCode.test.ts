@@ -142,17 +142,21 @@ describe('code page: resending', () => {
       '发送过于频繁',
     ],
     ['a failed request', () => new HttpResponse(null, { status: 500 }), '接口请求异常'],
-  ])('%s shows its toast and leaves the countdown stopped', async (_n, answer, toast) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    server.use(http.get(SERVER_ROOT + 'login/getLoginVerify', answer))
-    const app = await mountAt(PAGE, { loginType: 1, mobile: DEMO_MOBILE })
-    vi.advanceTimersByTime(60_000)
-    await settle()
-    await resend(app).trigger('click')
-    await until(() => fakeUi.toasts().length > 0)
-    expect(fakeUi.lastToast()).toMatchObject({ title: toast, icon: 'none' })
-    expect(resend(app).text()).toBe('发送验证码')
-  })
+  ])(
+    '%s hides the indicator, shows its toast and leaves the countdown stopped',
+    async (_n, answer, toast) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      server.use(http.get(SERVER_ROOT + 'login/getLoginVerify', answer))
+      const app = await mountAt(PAGE, { loginType: 1, mobile: DEMO_MOBILE })
+      vi.advanceTimersByTime(60_000)
+      await settle()
+      await resend(app).trigger('click')
+      await until(() => fakeUi.toasts().length > 0)
+      expect(fakeUi.lastToast()).toMatchObject({ title: toast, icon: 'none' })
+      expect(fakeUi.records.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+      expect(resend(app).text()).toBe('发送验证码')
+    },
+  )
 
   it('without a number asks for one and sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
