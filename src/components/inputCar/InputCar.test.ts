@@ -146,9 +146,9 @@ describe('InputCar key sequences', () => {
       'ABC',
     ],
     [
-      'a replacement ends with 完成 too',
+      'a replacement outlives 完成: the next key after reopening still replaces that cell',
       ['open', '1', '2', '3', '4', '5', 'cell:2', 'done', 'open', '8'],
-      ['粤B1', '粤B12', '粤B123', '粤B1234', '粤B12345'],
+      ['粤B1', '粤B12', '粤B123', '粤B1234', '粤B12345', '粤B82345'],
       'ABC',
     ],
     [
