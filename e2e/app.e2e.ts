@@ -43,4 +43,30 @@ test.describe('application object', () => {
     await bar.getByText('关闭').click()
     await expectTop(page, '/pages/IndexMenu')
   })
+
+  test('a long title stays clear of "关闭" and the bar controls are large enough to tap', async ({
+    page,
+  }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, '/pages/IndexMenu')
+    const param = JSON.stringify({ title: '停车场月租服务协议与隐私政策说明', link: 'https://example.test/' })
+    await page.evaluate(
+      (link) =>
+        (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(link),
+      'parvex://pages/WebviewTemplate?param=' + encodeURIComponent(param),
+    )
+    await expectTop(page, '/pages/WebviewTemplate')
+    const bar = page.locator('.tv-page[aria-hidden="false"] .cu-custom')
+    // Measured once the page has slid in.
+    await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0)
+    const back = (await bar.locator('.cu-custom__back').boundingBox())!
+    const close = (await bar.locator('.cu-custom__close').boundingBox())!
+    const title = (await bar.locator('.cu-custom__content').boundingBox())!
+    for (const control of [back, close]) {
+      expect(control.width).toBeGreaterThanOrEqual(44)
+      expect(control.height).toBeGreaterThanOrEqual(44)
+    }
+    expect(close.x).toBeGreaterThanOrEqual(back.x + back.width)
+    expect(title.x).toBeGreaterThanOrEqual(close.x + close.width)
+  })
 })
