@@ -107,6 +107,7 @@ describe('the descriptor', () => {
     ['null', { showClose: null }, true],
     ['true', { showClose: true }, true],
     ['false', { showClose: false }, false],
+    ['0', { showClose: 0 }, false],
   ])('showClose %s shows "关闭": %s', async (_n, extra, shown) => {
     await openWith(json({ title: 't', link: AD, ...extra }))
     expect(!!document.querySelector('[data-test="close"]')).toBe(shown)

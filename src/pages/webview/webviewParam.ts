@@ -56,6 +56,6 @@ export function parseWebviewParam(param: string | undefined): WebviewParam | und
   return {
     title,
     link: resolveLink(link),
-    showClose: close === undefined || close === null ? true : close !== false && close !== 'false',
+    showClose: close === undefined || close === null ? true : Boolean(close) && close !== 'false',
   }
 }
