@@ -10,7 +10,8 @@ import { fakeUi } from '@/platform/fake/ui'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeSystem } from '@/platform/fake/system'
-import { fakeOauth } from '@/platform/fake/oauth'
+import { fakeOauth, type Outcome } from '@/platform/fake/oauth'
+import type { WechatAuthResult } from '@/platform/oauth'
 
 // The pages around the login page are other screens; here they only need to open.
 vi.mock('@/pages/IndexMenu.vue', () => ({ default: { name: 'IndexMenuStub', render: () => null } }))
@@ -456,9 +457,10 @@ describe('the WeChat road', () => {
     expect(fakeOauth.calls.filter((c) => c === 'wechatLogin')).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[string, Outcome<WechatAuthResult>[], number, boolean]>([
     ['no unionid twice', [{}, {}], 2, false],
     ['another failure', [{ fail: -2 }], 1, false],
+    ['-8 on the second request, after one without unionid', [{}, { fail: -8 }], 2, false],
     ['a unionid on the second request', [{}, { unionid: 'wx-union-10001' }], 2, true],
   ])('%s', async (_n, outcomes, requests, proceeds) => {
     fakeOauth.queue('wechatLogin', ...outcomes)
