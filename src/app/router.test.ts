@@ -215,9 +215,13 @@ describe('the address mirror', () => {
 
   it('masks a verification code passed to a page', async () => {
     await boot()
-    await router.open('/pages/setting/PasswordSetting', { mobile: '13800138000', verifyCode: '123456' })
+    await router.open('/pages/setting/PasswordSetting', {
+      mobile: '13800138000',
+      verifyCode: '123456',
+      accessToken: 'a1',
+    })
     expect(fakeNavigation.shown.at(-1)!.routeText).toBe(
-      '/pages/setting/PasswordSetting?mobile=13800138000&verifyCode=***',
+      '/pages/setting/PasswordSetting?mobile=13800138000&verifyCode=***&accessToken=***',
     )
     expect(loaded.PasswordSetting.verifyCode).toBe('123456')
   })

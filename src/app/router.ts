@@ -95,7 +95,7 @@ export function routeText(route: string, query: Query): string {
 
 // The address bar is a mirror that lands in the browser's history: a login field inside a value
 // (an in-app web page's address) is masked there. Nothing reads the mirror back.
-const SECRET_KEY = /^(verifyCode|code|password|passwd|user_token|api_token)$/i
+const SECRET_KEY = /token|code|passw|pwd/i
 const LOGIN_FIELD = /\b(user_token|api_token)=[^&#"\s]*/g
 function forAddress(query: Query): Query {
   const out: Query = {}
