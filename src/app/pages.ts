@@ -103,7 +103,15 @@ export const MAIN_PAGE = '/pages/IndexMenu'
 export const routes = Object.keys(table)
 
 // A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay.
-const loaders = import.meta.glob<{ default: Component }>(['../pages/**/*.vue'])
+// The entry page ships in the first bundle: every cold start shows it before anything else.
+const loaders: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index.vue']),
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob<{ default: Component }>('../pages/index.vue', { eager: true })).map(
+      ([path, mod]) => [path, () => Promise.resolve(mod)],
+    ),
+  ),
+}
 
 /** The route's form with a leading "/"; undefined for a route outside the table. */
 export function normalizeRoute(route: string): string | undefined {
