@@ -40,7 +40,6 @@ test('the demo driver signs in by SMS code through the tap-the-characters check'
   const drawn = await drawnCharacters(page)
   expect(drawn).toHaveLength(4)
   const box = (await check.locator('canvas#point-code').boundingBox())!
-  await page.screenshot({ path: '/tmp/sms-check.png' })
   for (const char of order) {
     const at = drawn.find((d) => d.text === char)!
     await page.touchscreen.tap(box.x + at.x + 2, box.y + at.y - 2)
