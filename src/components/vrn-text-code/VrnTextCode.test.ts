@@ -87,7 +87,7 @@ describe('vrn-text-code drawing', () => {
       for (const t of texts) {
         expect(fontStr).toContain(t.text)
         expect(t.fillStyle).toMatch(/^#[0-9a-f]{6}$/)
-        const f = fontSizeArr.findIndex((spec) => fontText(spec, spec.size / 2) === t.font)
+        const f = fontSizeArr.findIndex((face) => fontText(face, face.size / 2) === t.font)
         expect(f).toBeGreaterThanOrEqual(0)
         expect([[100], [75, 125], [50, 150]][f]).toContain(t.y)
       }

@@ -28,9 +28,9 @@ export const fontSizeArr: readonly FontSpec[] = [
   { style: 'normal', variant: 'normal', weight: 'normal', size: 32, family: 'Microsoft YaHei' },
 ]
 
-/** The canvas font text of a spec at a size in pixels; a phone without the family falls back. */
-export function fontText(spec: FontSpec, px: number): string {
-  return `${spec.style} ${spec.variant} ${spec.weight} ${px}px "${spec.family}", sans-serif`
+/** The canvas font text of a face at a size in pixels; a phone without the family falls back. */
+export function fontText(face: FontSpec, px: number): string {
+  return `${face.style} ${face.variant} ${face.weight} ${px}px "${face.family}", sans-serif`
 }
 
 /** A tap counts within this many canvas pixels of its character, in each direction. */
