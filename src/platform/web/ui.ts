@@ -15,41 +15,44 @@ const SUCCESS_MARK =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M10.5 18.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   )
 
-// Vant shows one toast at a time, so a toast replaces a loading indicator on screen. Hiding the
-// indicator afterwards must not close that toast: remember which one is the indicator.
-let loading: ReturnType<typeof showLoadingToast> | null = null
-let current: ReturnType<typeof showToast> | null = null
+// Vant shows one toast at a time (one shared instance), so a toast replaces a loading indicator on
+// screen. Hiding the indicator afterwards must not close that toast: remember what is on screen.
+type Shown = { kind: 'toast' | 'loading' | 'waiting' }
+let shown: Shown | null = null
 
 const webUi: UiKind = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
+    const me: Shown = { kind: 'toast' }
+    shown = me
     return new Promise((resolve) => {
-      current = showToast({
+      // A toast replaced by another one never gets its close event: its duration still ends it.
+      if (duration > 0) setTimeout(resolve, duration)
+      showToast({
         type: 'text',
         icon: icon === 'success' ? SUCCESS_MARK : undefined,
         message: title,
         duration,
         forbidClick: mask,
         className: 'tv-toast',
-        onClose: () => resolve(),
+        onClose: () => {
+          if (shown === me) shown = null
+          resolve()
+        },
       })
-      loading = null
     })
   },
   hideToast() {
     closeToast()
-    current = loading = null
+    shown = null
   },
   showLoading({ title = '', mask = true } = {}) {
-    loading = current = showLoadingToast({
-      message: title,
-      forbidClick: mask,
-      duration: 0,
-      className: 'tv-loading',
-    })
+    shown = { kind: 'loading' }
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'tv-loading' })
   },
   hideLoading() {
-    if (loading && current === loading) closeToast()
-    loading = null
+    if (shown?.kind !== 'loading') return
+    closeToast()
+    shown = null
   },
   async showModal(o) {
     return (await import('./lazy/dialogs')).modal(o)
@@ -58,13 +61,18 @@ const webUi: UiKind = {
     return (await import('./lazy/dialogs')).actionSheet(itemList, itemColor)
   },
   showWaiting(title) {
+    const me: Shown = { kind: 'waiting' }
+    shown = me
     const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tv-waiting' })
-    loading = current = t
     return {
-      setTitle: (next) => (t.message = next),
+      // Once a toast has taken its place, the waiting dialog neither retitles nor closes that toast.
+      setTitle: (next) => {
+        if (shown === me) t.message = next
+      },
       close: () => {
-        if (current === t) closeToast()
-        if (loading === t) loading = null
+        if (shown !== me) return
+        closeToast()
+        shown = null
       },
     }
   },

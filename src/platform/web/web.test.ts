@@ -3,8 +3,13 @@ import webStorage from './storage'
 import webUi from './ui'
 import { platformFromUserAgent } from './system'
 import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
 
-afterEach(() => window.localStorage.clear())
+afterEach(() => {
+  window.localStorage.clear()
+  // The page body is emptied after each test: let the next toast mount afresh.
+  closeToast(true)
+})
 
 describe('browser storage', () => {
   it('keeps each key under its own name with its value as JSON text', () => {
@@ -46,6 +51,32 @@ describe('browser feedback', () => {
     )
     expect(visible.map((e) => e.textContent)).toEqual(['绑定成功'])
     expect(text()).not.toContain('加载中')
+    webUi.hideToast()
+  })
+
+  const visibleToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((e) => e.style.display !== 'none')
+      .map((e) => e.textContent)
+
+  it('a toast replaced by another one still completes', async () => {
+    const first = webUi.showToast({ title: '请输入手机号', duration: 20 })
+    void webUi.showToast({ title: '网络超时，请检查网络！', duration: 5000 })
+    await expect(first).resolves.toBeUndefined()
+    webUi.hideToast()
+  })
+
+  it('a waiting dialog stands through hideLoading, and one a toast replaced leaves that toast alone', async () => {
+    const waiting = webUi.showWaiting('开始下载...')
+    webUi.hideLoading()
+    await flushPromises()
+    expect(visibleToasts()).toEqual(['开始下载...'])
+
+    void webUi.showToast({ title: '接口请求异常' })
+    waiting.setTitle('  已下载50%  ')
+    waiting.close()
+    await flushPromises()
+    expect(visibleToasts()).toEqual(['接口请求异常'])
     webUi.hideToast()
   })
 
