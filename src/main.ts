@@ -17,9 +17,7 @@ async function boot() {
   }
   launchApp()
   createApp(PageStack).mount('#app')
-  navigation.onBack(() => {
-    if (router.stack.length > 1) void router.back(1)
-  })
+  navigation.onBack(() => void router.back(1))
   // A reload is a cold start: whatever the address says, the entry page decides.
   await router.relaunch(ENTRY_PAGE)
   // The splash stays until the first page has rendered, whatever road the start-up takes.

@@ -171,6 +171,17 @@ describe('router', () => {
     expect(fakeNavigation.shown.at(-1)).toEqual({ routeText: '/pages/car/CarList', mode: 'replace' })
   })
 
+  it('going back from the bottom page keeps the address naming the page on screen', async () => {
+    await boot()
+    await router.open('/pages/car/CarList', { id: 3 })
+    fakeNavigation.shown.length = 0
+    log.length = 0
+    // The browser has already stepped back in its history to an entry of a page closed earlier.
+    await router.back()
+    expect(fakeNavigation.shown).toEqual([{ routeText: '/pages/car/CarList?id=3', mode: 'replace' }])
+    expect(log).toEqual([])
+  })
+
   it('sets the status-bar text style of each page as it shows', async () => {
     await boot()
     await router.open('/pages/IndexMenu')

@@ -116,7 +116,7 @@ function toQuery(query: Record<string, unknown> = {}): Query {
 async function makeEntry(route: string, query: Query): Promise<PageEntry | undefined> {
   const r = normalizeRoute(route)
   if (!r) {
-    log.warn('no such page', route)
+    log.warn('no such page', route.split('?')[0])
     return undefined
   }
   const load = pageLoader(r)
@@ -204,7 +204,13 @@ export const router = {
   back(delta = 1): Promise<void> {
     return serial(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      if (n <= 0) return
+      if (n <= 0) {
+        // The system may already have moved its history (the browser's back button): the address
+        // must still name the page on screen.
+        const only = stack[0]
+        if (only) navigation.show(routeText(only.route, forAddress(only.query)), 'replace')
+        return
+      }
       for (let i = 0; i < n; i++) closeTop()
       const top = stack[stack.length - 1]
       top.anim = 'reveal'
