@@ -8,8 +8,9 @@ export interface Envelope<T = unknown> {
 /** Codes are compared by value, whether the server sends them as numbers or as text. */
 export function codeIs(reply: { error_code?: unknown } | null | undefined, code: number): boolean {
   const c = reply?.error_code
-  if (c === null || c === undefined || c === '' || typeof c === 'boolean') return false
-  return Number(c) === code
+  // Number() reads blank text as 0, which would turn a blank code into success.
+  if (typeof c === 'number') return c === code
+  return typeof c === 'string' && c.trim() !== '' && Number(c) === code
 }
 
 export const isOk = (reply: { error_code?: unknown } | null | undefined): boolean => codeIs(reply, 0)

@@ -23,13 +23,19 @@ describe('signature', () => {
     expect(utc8Date(Date.parse(instant))).toBe(date)
   })
 
-  it('does not depend on the device zone', () => {
-    // The date is computed from the instant alone, so the zone the process runs in cannot change it.
-    const t = Date.parse('2024-03-06T16:30:00Z')
-    expect(signPath('User/checkToken', SALT, t)).toBe(
-      md5Hex('usercheckToken'.toLowerCase() + '2024/03/07' + SALT),
-    )
-  })
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'])(
+    'on a device set to %s signs the UTC+8 date',
+    (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        const t = Date.parse('2024-03-06T16:30:00Z')
+        expect(signPath('User/checkToken', SALT, t)).toBe(md5Hex('userchecktoken2024/03/07' + SALT))
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
 
   it.each([
     ['User/checkToken', 'user/checktoken'],
@@ -109,11 +115,22 @@ describe('fields the client adds', () => {
 })
 
 describe('outcomes', () => {
-  it.each([0, '0'])('error_code %j completes as success', async (code) => {
+  it.each([0, '0', ' 0'])('error_code %j completes as success', async (code) => {
     capture('x/ok', { error_code: code, error_msg: '', data: { a: 1 } })
     const r = await $api.get('x/ok')
     expect(isOk(r)).toBe(true)
     expect(r.data).toEqual({ a: 1 })
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['blank text', ' '],
+    ['null', null],
+    ['false', false],
+    ['an empty array', []],
+  ])('error_code as %s is not success', async (_name, code) => {
+    capture('x/odd', { error_code: code, error_msg: '失败了' })
+    expect(isOk(await $api.get('x/odd'))).toBe(false)
   })
 
   it('another code completes with the envelope', async () => {
