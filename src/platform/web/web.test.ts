@@ -80,16 +80,29 @@ describe('browser feedback', () => {
     webUi.hideToast()
   })
 
-  it('a modal answers confirm or cancel', async () => {
-    const answer = webUi.showModal({ title: '提示', content: '确认删除？', confirmColor: '#6691FC' })
-    const confirm = await vi.waitFor(() => {
-      const b = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
-      if (!b) throw new Error('no dialog yet')
-      return b
-    })
+  // One test: Vant's single dialog lives on in a document the next test empties.
+  it('modals answer confirm or cancel, a second one waiting for the first', async () => {
+    const visibleDialog = () =>
+      vi.waitFor(() => {
+        const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+          (e) => e.style.display !== 'none',
+        )
+        if (!d) throw new Error('no dialog yet')
+        return d
+      })
+    const first = webUi.showModal({ title: '第一', content: '确认删除？', confirmColor: '#6691FC' })
+    const second = webUi.showModal({ title: '第二', content: 'b', showCancel: false })
+    const dialog = await visibleDialog()
+    expect(dialog.textContent).toContain('第一')
+    const confirm = dialog.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
     expect(confirm.style.color.toLowerCase()).toMatch(/6691fc|rgb\(102, 145, 252\)/)
-    confirm.click()
-    expect(await answer).toEqual({ confirm: true, cancel: false })
+    dialog.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(async () => {
+      if (!(await visibleDialog()).textContent?.includes('第二')) throw new Error('second not shown yet')
+    })
+    ;(await visibleDialog()).querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
   })
 })
 

@@ -8,7 +8,17 @@ import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import type { ModalAnswer, ModalOptions } from '../../ui'
 
-export async function modal(o: ModalOptions): Promise<ModalAnswer> {
+// Vant has one dialog: a second one opened over it would take its place and the first caller's
+// answer would never come. Dialogs wait their turn instead, as stacked system dialogs do.
+let queue: Promise<unknown> = Promise.resolve()
+
+export function modal(o: ModalOptions): Promise<ModalAnswer> {
+  const turn = queue.then(() => show(o))
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
+async function show(o: ModalOptions): Promise<ModalAnswer> {
   const action = await showDialog({
     title: o.title,
     message: o.content,
