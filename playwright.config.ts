@@ -12,7 +12,8 @@ function chromiumPath(): string | undefined {
 
 // Against the built demo bundle by default (what `npm test` builds); E2E_DEV=1 uses the dev server.
 const dev = process.env.E2E_DEV === '1'
-const port = dev ? 5174 : 4173
+// E2E_PORT lets two checkouts run their journeys side by side.
+const port = Number(process.env.E2E_PORT) || (dev ? 5174 : 4173)
 const command = dev
   ? `npx vite --mode demo --port ${port} --strictPort`
   : `npx vite preview --outDir dist-demo --port ${port} --strictPort`
