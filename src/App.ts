@@ -1,13 +1,13 @@
 import { globals } from '@/app/globals'
 import { parseRouteText, router } from '@/app/router'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 import { MAIN_PAGE } from '@/app/pages'
 import { $api, failToast, isOk } from '@/api/http'
 import { settings } from '@/config'
 import { system } from '@/platform/system'
 import { runtime } from '@/platform/runtime'
 import { push } from '@/platform/push'
-import { storage } from '@/platform/storage'
+import { readStored, readString, storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
 import { isWebAddress } from '@/platform/webview'
@@ -36,22 +36,6 @@ export function parseDeepLink(text: string): DeepLink | undefined {
   const rest = text.slice(text.indexOf('://') + 3)
   if (rest.includes('http://') || rest.includes('https://')) return { kind: 'web', target: rest }
   return { kind: 'route', target: '/' + rest.replace(/^\/+/, '') }
-}
-
-function read(key: string): unknown {
-  try {
-    return storage.get(key)
-  } catch {
-    return undefined
-  }
-}
-
-function readString(key: string): string {
-  try {
-    return storage.getString(key)
-  } catch {
-    return ''
-  }
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -111,7 +95,7 @@ export function handleDeepLink(args: string, atLaunch: boolean): void {
   if (!link) return
   log.info('deep link', link.kind, atLaunch ? 'at launch' : 'while running')
 
-  if (atLaunch || (!filled(read('user_token')) && !text.includes(LOGIN_LINK))) {
+  if (atLaunch || (!filled(readStored('user_token')) && !text.includes(LOGIN_LINK))) {
     // Only a real web address is worth keeping; anything else would open nothing later either.
     if (link.kind === 'web' && !isWebAddress(link.target)) {
       log.warn('deep link is not a web address; nothing kept')
@@ -199,7 +183,7 @@ export function handlePushReceive(raw: unknown): void {
   if (Number(p.type) === 1 && String(p.need_pay) === '1') events.emit('refreshHome')
   if (p.source === 'LocalMSG') return
 
-  const notify = read('messageSwitch_' + String(p.type))
+  const notify = readStored('messageSwitch_' + String(p.type))
   if (!filled(notify) || Number(notify) === 0) {
     const marked = { ...p, source: 'LocalMSG' }
     push.createLocalNotification({

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installFakePlatform, resetFakePlatform } from '@/platform/fake'
-import { setQuiet } from '@/app/log'
+import { setQuiet } from '@/base/log'
 import { router } from '@/app/router'
 import { store } from '@/store'
 import { server } from '@mock/node'

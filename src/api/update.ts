@@ -1,11 +1,11 @@
 import { $api, failToast, isOk } from '@/api/http'
 import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
+import { readStored, storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui, type WaitingHandle } from '@/platform/ui'
 import { appConfig, settings } from '@/config'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 
 /** The `data` of `my/version`. */
 export interface VersionAnswer {
@@ -27,14 +27,6 @@ export interface UpdateCandidate {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function read(key: string): unknown {
-  try {
-    return storage.get(key)
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * Whether the candidate version C is newer than the running version R. Up to four dotted parts
@@ -150,7 +142,7 @@ export async function checkUpdate(
 ): Promise<void> {
   storage.set('ajaxVersion', candidate.version)
   if (!compareVersion(appCurrentVersion, candidate.version)) return
-  const ignored = read('ignoreVersion')
+  const ignored = readStored('ignoreVersion')
   if (skipDeclined && text(ignored) !== '' && text(ignored) === candidate.version) return
   const answer = await ui.showModal({
     title: '版本提示',

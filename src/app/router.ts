@@ -2,7 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { normalizeRoute, pageLoader, windowOptions, type WindowOptions } from './pages'
 import { runtime } from '@/platform/runtime'
 import { navigation } from '@/platform/navigation'
-import { log } from './log'
+import { log } from '@/base/log'
 // A page of the table that is not built yet opens as an empty page.
 import EmptyPage from './EmptyPage.vue'
 

@@ -1,5 +1,5 @@
 import { reactive, readonly } from 'vue'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 
 export type TabName = '首页' | '我的'
 

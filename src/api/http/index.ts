@@ -1,10 +1,10 @@
 import { http, NO_ANSWER_TEXT } from '@/platform/http'
-import { storage } from '@/platform/storage'
+import { readString as stored } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { router } from '@/app/router'
 import { LOGIN_PAGE } from '@/app/pages'
 import { appConfig, settings } from '@/config'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, type Envelope } from './envelope'
 import { signPath } from './sign'
 
@@ -35,14 +35,6 @@ export const config = {
   method: 'GET',
   dataType: 'json',
   responseType: 'text',
-}
-
-const stored = (key: string): string => {
-  try {
-    return storage.getString(key)
-  } catch {
-    return ''
-  }
 }
 
 function getApiToken(path: string): string {

@@ -1,4 +1,4 @@
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 
 /** The centre button's action: reads a QR code and opens the page it names. */
 export function scan(): void {

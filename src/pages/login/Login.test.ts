@@ -393,8 +393,13 @@ describe('the password road', () => {
     expect(requestsTo('login/login')).toHaveLength(1)
   })
 
-  it('a success without a login record is no sign-in', async () => {
-    answerWith('login/login', { error_code: 0, error_msg: '', data: null })
+  it.each([
+    ['no data', null],
+    ['a record without uid', answer({ uid: undefined })],
+    ['a record with an empty uid', answer({ uid: '' })],
+    ['a record without user_token', answer({ user_token: undefined })],
+  ])('a success with %s is no sign-in', async (_n, data) => {
+    answerWith('login/login', { error_code: 0, error_msg: '', data })
     const p = await openLogin()
     await readyForPassword(p)
     await p.tapMain()

@@ -1,6 +1,6 @@
 import type { CanvasHandle, CanvasKind, CanvasOp, CanvasTouchEvent } from '../canvas'
 import { addDeviceState } from './device'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 
 // What each canvas shows, for a person or a browser test driving the browser build.
 const shown = new Map<string, CanvasOp[]>()

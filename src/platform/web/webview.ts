@@ -1,6 +1,6 @@
 import { isWebAddress, type WebviewHandle, type WebviewKind, type WebviewOptions } from '../webview'
 import { addDeviceState, device } from './device'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 
 interface OpenView {
   options: WebviewOptions

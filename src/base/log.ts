@@ -1,4 +1,6 @@
 /* eslint-disable no-console */
+// src/base sits beneath every other layer, the platform included: anything may log, and the
+// logger imports nothing of the app.
 // One console line per notable step, prefixed with the caller's file and line. Objects pass
 // through `redact`, so a token, signature, password or code never reaches the console.
 const SECRET_KEY = /token|sign|passw|pwd|code|secret|salt|authoriz/i
