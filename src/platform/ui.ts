@@ -40,6 +40,11 @@ export interface UiKind {
   /** Resolves with the tapped index, or -1 when cancelled. */
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
   showWaiting(title: string): WaitingHandle
+  /**
+   * Clears the screen of everything shown so far: toast, loading indicator, the open dialog or
+   * action sheet, and the dialogs still waiting their turn. Their callers get no answer.
+   */
+  dismissAll(): void
 }
 
 export const ui = defineKind<UiKind>('ui')

@@ -156,6 +156,52 @@ describe('outcomes', () => {
     },
   )
 
+  describe('an expired login', () => {
+    const LOGIN = '/pages/login/Login'
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        () => 'completed',
+        (e: unknown) => (e instanceof HttpFailure ? 'failed' : 'rejected'),
+      )
+
+    it.each([
+      // stack below the call      what the caller gets  pages afterwards          screen cleared
+      [[LOGIN], 'failed', [LOGIN], false],
+      [['/pages/car/CarList', '/pages/car/CarBind'], 'nothing', [LOGIN], true],
+      [[LOGIN, '/pages/setting/Empty'], 'nothing', [LOGIN], true],
+    ] as const)('on %j the caller gets %s', async (stack, expected, after, cleared) => {
+      for (const route of stack) await mountAt(route)
+      capture('x/expired', { error_code: '40001', error_msg: 'expired' })
+      fakeUi.showLoading({ title: '加载中' })
+      const got = await Promise.race([outcome($api.get('x/expired')), settle().then(() => 'nothing')])
+      await settle()
+      expect(got).toBe(expected)
+      expect(router.pages().map((p) => p.route)).toEqual(after)
+      expect(fakeUi.records.some((r) => r.kind === 'dismissAll')).toBe(cleared)
+      if (cleared) expect(fakeUi.showing).toBeNull()
+    })
+
+    it('a call of a page closed by the relaunch gets no answer on the login page', async () => {
+      await mountAt('/pages/car/CarList')
+      let answer: () => void = () => undefined
+      const held = new Promise<void>((r) => (answer = r))
+      server.use(
+        mswHttp.all(SERVER_ROOT + 'x/slow', async () => {
+          await held
+          return HttpResponse.json({ error_code: 40006 })
+        }),
+      )
+      capture('x/expired', { error_code: 40006 })
+      const late = outcome($api.get('x/slow'))
+      await Promise.race([$api.get('x/expired'), settle()])
+      await settle()
+      expect(topRoute()).toBe(LOGIN)
+      answer()
+      expect(await Promise.race([late, settle().then(() => 'nothing')])).toBe('nothing')
+      expect(router.pages().map((p) => p.route)).toEqual([LOGIN])
+    })
+  })
+
   it('several expired calls in flight relaunch once', async () => {
     await mountAt('/pages/car/CarList')
     capture('x/expired', { error_code: 40006 })

@@ -1,7 +1,7 @@
 import { http, NO_ANSWER_TEXT } from '@/platform/http'
 import { readString as stored } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { router } from '@/app/router'
+import { router, type PageEntry } from '@/app/router'
 import { LOGIN_PAGE } from '@/app/pages'
 import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
@@ -44,10 +44,26 @@ function getApiToken(path: string): string {
 // Several calls in flight may all find the login expired; the app goes to the login page once.
 let relaunching = false
 function relaunchAtLogin(): void {
-  const pages = router.pages()
-  if (relaunching || (pages.length === 1 && pages[0].route === LOGIN_PAGE)) return
   relaunching = true
-  void router.relaunch(LOGIN_PAGE).finally(() => (relaunching = false))
+  void router
+    .relaunch(LOGIN_PAGE)
+    // Nothing of a closed page stays on screen: its loading indicator and the dialogs it opened
+    // or queued go with it (their callers are gone and get no answer).
+    .then(() => ui.dismissAll())
+    .finally(() => (relaunching = false))
+}
+
+/**
+ * What an expired login means for the call that met it. The login page alone on screen cannot be
+ * relaunched at; a call it made fails as a failed request, so it releases its indicator and busy
+ * flag and says so. A call from a page already closed stays unanswered, as the relaunch intends.
+ */
+function expiredLogin(caller: PageEntry | undefined): 'fail' | 'closed' {
+  const pages = router.pages()
+  const loginAlone = pages.length === 1 && pages[0].route === LOGIN_PAGE
+  if (!relaunching && loginAlone) return caller === undefined || caller === pages[0] ? 'fail' : 'closed'
+  if (!relaunching) relaunchAtLogin()
+  return 'closed'
 }
 
 function parseEnvelope(text: string): Envelope | undefined {
@@ -63,6 +79,8 @@ function parseEnvelope(text: string): Envelope | undefined {
 const never = <T>() => new Promise<T>(() => undefined)
 
 async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  // The page that asked: an answer that arrives after it closed must not reach it.
+  const caller = router.top()
   const apiToken = getApiToken(options.url)
   const o = {
     ...config,
@@ -97,7 +115,7 @@ async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T
     }
     if (codeIs(body, 40006) || codeIs(body, 40001)) {
       log.info(o.url, 'login expired', body.error_code)
-      relaunchAtLogin()
+      if (expiredLogin(caller) === 'fail') throw new HttpFailure(200, 'login expired')
       return never()
     }
     return body as Envelope<T>

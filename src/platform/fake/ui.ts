@@ -7,6 +7,7 @@ export type UiRecord =
   | ({ kind: 'modal' } & ModalOptions)
   | { kind: 'actionSheet'; itemList: string[] }
   | { kind: 'waiting'; title: string }
+  | { kind: 'dismissAll' }
 
 /** Records what the user would see; dialogs answer from a script (confirm when nothing is queued). */
 export const fakeUi = {
@@ -55,6 +56,10 @@ export const fakeUi = {
   async showActionSheet({ itemList }: { itemList: string[] }) {
     this.records.push({ kind: 'actionSheet', itemList })
     return this.sheetAnswers.shift() ?? -1
+  },
+  dismissAll() {
+    this.records.push({ kind: 'dismissAll' })
+    this.showing = null
   },
   showWaiting(title: string) {
     const rec = { kind: 'waiting' as const, title, titles: [title], closed: false }

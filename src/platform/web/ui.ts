@@ -19,6 +19,9 @@ const SUCCESS_MARK =
 // screen. Hiding the indicator afterwards must not close that toast: remember what is on screen.
 type Shown = { kind: 'toast' | 'loading' | 'waiting' }
 let shown: Shown | null = null
+// Loaded on first use; kept so that `dismissAll` can reach what it shows.
+let dialogs: typeof import('./lazy/dialogs') | undefined
+const loadDialogs = async () => (dialogs ??= await import('./lazy/dialogs'))
 
 const webUi: UiKind = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
@@ -55,10 +58,15 @@ const webUi: UiKind = {
     shown = null
   },
   async showModal(o) {
-    return (await import('./lazy/dialogs')).modal(o)
+    return (await loadDialogs()).modal(o)
   },
   async showActionSheet({ itemList, itemColor }) {
-    return (await import('./lazy/dialogs')).actionSheet(itemList, itemColor)
+    return (await loadDialogs()).actionSheet(itemList, itemColor)
+  },
+  dismissAll() {
+    closeToast()
+    shown = null
+    dialogs?.dismiss()
   },
   showWaiting(title) {
     const me: Shown = { kind: 'waiting' }

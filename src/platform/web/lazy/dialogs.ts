@@ -1,6 +1,6 @@
 // Modal dialogs and action sheets load on first use, so the first page paints without them.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showDialog } from 'vant'
+import { ActionSheet, closeDialog, showDialog } from 'vant'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
@@ -11,11 +11,23 @@ import type { ModalAnswer, ModalOptions } from '../../ui'
 // Vant has one dialog: a second one opened over it would take its place and the first caller's
 // answer would never come. Dialogs wait their turn instead, as stacked system dialogs do.
 let queue: Promise<unknown> = Promise.resolve()
+// Raised by `dismiss`: a dialog asked for before it is not shown and its caller gets no answer.
+let era = 0
+const noAnswer = <T>() => new Promise<T>(() => undefined)
+const openSheets = new Set<() => void>()
 
 export function modal(o: ModalOptions): Promise<ModalAnswer> {
-  const turn = queue.then(() => show(o))
+  const mine = era
+  const turn = queue.then(() => (mine === era ? show(o) : null))
+  // The queue itself always moves on, whatever happens to one caller.
   queue = turn.catch(() => undefined)
-  return turn
+  return turn.then((a) => (a && mine === era ? a : noAnswer<ModalAnswer>()))
+}
+
+export function dismiss(): void {
+  era++
+  closeDialog()
+  for (const close of [...openSheets]) close()
 }
 
 async function show(o: ModalOptions): Promise<ModalAnswer> {
@@ -33,11 +45,14 @@ async function show(o: ModalOptions): Promise<ModalAnswer> {
 }
 
 export function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
+  const mine = era
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let answer = -1
+    const close = () => (show.value = false)
+    openSheets.add(close)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -48,9 +63,10 @@ export function actionSheet(itemList: string[], itemColor?: string): Promise<num
           closeOnClickAction: true,
           onSelect: (_a: unknown, i: number) => (answer = i),
           onClosed: () => {
+            openSheets.delete(close)
             app.unmount()
             host.remove()
-            resolve(answer)
+            if (mine === era) resolve(answer)
           },
         }),
     })
