@@ -121,6 +121,44 @@ describe('router', () => {
     expect(log.filter((l) => l.startsWith('CarList'))).toEqual(['CarList:hide'])
   })
 
+  describe('show and hide follow the app', () => {
+    it('fires show on the top page only, after the app-wide resume listeners', async () => {
+      await boot()
+      await router.open('/pages/car/CarList')
+      await router.open('/pages/car/CarBind')
+      // Registered after the pages opened, as a page's own resume listener is.
+      fakeRuntime.onResume(() => log.push('app:resume'))
+      fakeRuntime.onPause(() => log.push('app:pause'))
+      log.length = 0
+      fakeRuntime.pause()
+      await settle()
+      fakeRuntime.resume()
+      await settle()
+      expect(log).toEqual(['app:pause', 'CarBind:hide', 'app:resume', 'CarBind:show'])
+    })
+
+    it('should not fire onShow on a closed or hidden page after a return', async () => {
+      await boot()
+      await router.open('/pages/car/CarList')
+      await router.open('/pages/car/CarBind')
+      await router.back()
+      log.length = 0
+      fakeRuntime.resume()
+      await settle()
+      expect(log).toEqual(['CarList:show'])
+    })
+
+    it('waits for a page operation already asked for', async () => {
+      await boot()
+      await router.open('/pages/car/CarList')
+      log.length = 0
+      void router.open('/pages/car/CarBind')
+      fakeRuntime.resume()
+      await settle()
+      expect(log).toEqual(['CarList:hide', 'CarBind:load', 'CarBind:show', 'CarBind:ready', 'CarBind:show'])
+    })
+  })
+
   it('clamps going back so that the bottom page stays', async () => {
     await boot()
     await router.open('/pages/car/CarList')

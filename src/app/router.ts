@@ -133,7 +133,21 @@ async function makeEntry(route: string, query: Query): Promise<PageEntry | undef
   }
 }
 
+// The app coming to the foreground shows the top page again and going to the background hides
+// it, as the phone's screen framework does. Both run through the queue, so they come after every
+// app-wide resume or pause listener (a page's own resume listener goes first) and after any page
+// operation already asked for.
+let appSignals: (() => void)[] = []
+function followApp(): void {
+  if (appSignals.length) return
+  appSignals = [
+    runtime.onResume(() => void serial(async () => stack[stack.length - 1]?.ctx.fire('show'))),
+    runtime.onPause(() => void serial(async () => stack[stack.length - 1]?.ctx.fire('hide'))),
+  ]
+}
+
 async function bringUp(entry: PageEntry, mode: 'push' | 'replace'): Promise<void> {
+  followApp()
   stack.push(entry)
   await nextTick()
   applyStyle(entry)
@@ -245,5 +259,7 @@ export const router = {
     while (stack.length) closeTop()
     queue = Promise.resolve()
     showListeners.clear()
+    for (const stop of appSignals) stop()
+    appSignals = []
   },
 }

@@ -272,6 +272,30 @@ describe('driving the tab components', () => {
     expect(calls).toEqual([])
   })
 
+  it('a return to the app passes the resume to home, then reloads the shown tab as on a show', async () => {
+    await openFrame()
+    calls.length = 0
+    fakeRuntime.resume()
+    await settle()
+    expect(calls).toEqual([
+      'home.payCallback',
+      'home.getPlate',
+      'home.getRentOrder',
+      'home.getUnpayOrder',
+      'home.getUnreadMessageCount',
+    ])
+  })
+
+  it('going to the background hides the bar; coming back shows it again', async () => {
+    await openFrame()
+    fakeRuntime.pause()
+    await settle()
+    expect(HOME_VIEWS.filter((v) => view(v).isVisible())).toEqual([])
+    fakeRuntime.resume()
+    await settle()
+    expect(HOME_VIEWS.filter((v) => view(v).isVisible())).toEqual(HOME_VIEWS)
+  })
+
   it('reloads the unread count of the shown tab when a push arrives', async () => {
     await openFrame()
     exposed().updateMessageCount()

@@ -363,8 +363,14 @@ describe('the password road', () => {
     await until(() => requestsTo('login/login').length === 2)
   })
 
-  it('a failed request hides the indicator and shows "接口请求异常"', async () => {
-    answerWith('login/login', {}, 502)
+  it.each([
+    ['a failed request', {}, 502],
+    // The login page alone cannot be relaunched at: the expired login fails the call instead of
+    // leaving it waiting.
+    ['an expired login (40001)', { error_code: 40001, error_msg: 'expired' }, 200],
+    ['an expired login (40006)', { error_code: '40006', error_msg: 'expired' }, 200],
+  ])('%s hides the indicator, shows "接口请求异常" and frees the button', async (_n, body, status) => {
+    answerWith('login/login', body, status)
     const p = await openLogin()
     await readyForPassword(p)
     await p.tapMain()
@@ -372,6 +378,10 @@ describe('the password road', () => {
     const kinds = fakeUi.records.map((r) => r.kind)
     expect(kinds.indexOf('hideLoading')).toBeLessThan(kinds.indexOf('toast'))
     expect(fakeUi.toasts()).toEqual(['接口请求异常'])
+    expect(routes()).toEqual([LOGIN])
+    await until(() => p.main().attributes('disabled') === undefined, 3000)
+    await p.tapMain()
+    await until(() => fakeUi.records.filter((r) => r.kind === 'loading').length === 2)
   })
 
   it('no answer leaves only the network message and frees the button at once', async () => {
@@ -681,6 +691,7 @@ describe('the Quarimo road', () => {
   it('coming back to the app frees the busy flag', async () => {
     const p = await startQuarimo()
     fakeRuntime.resume()
+    await settle()
     await p.tapIcon('Quarimo登录')
     expect(fakeRuntime.opened).toEqual([QRM_AUTHORIZE, QRM_AUTHORIZE])
   })
