@@ -26,21 +26,33 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
 
 export function dismiss(): void {
   era++
+  endOpen?.()
   closeDialog()
   for (const close of [...openSheets]) close()
 }
 
-async function show(o: ModalOptions): Promise<ModalAnswer> {
-  const action = await showDialog({
-    title: o.title,
-    message: o.content,
-    showCancelButton: o.showCancel ?? true,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor,
-    cancelButtonColor: o.cancelColor,
-    className: 'tv-modal',
-  }).catch(() => 'cancel' as const)
+// Closing Vant's dialog from outside settles nothing: the dialog on screen is ended here instead.
+let endOpen: (() => void) | null = null
+
+async function show(o: ModalOptions): Promise<ModalAnswer | null> {
+  const action = await new Promise<string>((resolve) => {
+    endOpen = () => resolve('dismissed')
+    showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      className: 'tv-modal',
+    }).then(
+      (a) => resolve(a ?? 'cancel'),
+      () => resolve('cancel'),
+    )
+  })
+  endOpen = null
+  if (action === 'dismissed') return null
   return { confirm: action === 'confirm', cancel: action !== 'confirm' }
 }
 
