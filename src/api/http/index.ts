@@ -7,6 +7,7 @@ import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, type Envelope } from './envelope'
 import { signPath } from './sign'
+import type { PayingPage } from './pay'
 
 export * from './envelope'
 
@@ -184,6 +185,34 @@ export function gcjOffset(lat: number, lon: number): { dLat: number; dLon: numbe
   return { dLat, dLon }
 }
 
+// Payments in flight, by page: a double tap on "立即支付", a channel or a sixth digit sends nothing.
+const paying = new WeakSet<object>()
+
+/**
+ * Runs one payment for a paying page (see `PayingPage` in ./pay). It returns nothing: its effects
+ * are on the page, and `done` runs after a completed wallet payment or an external one that named
+ * no provider page. The launcher loads on first use, so the first paint does not carry it.
+ */
+function pay(
+  path: string,
+  data: Fields,
+  options: Partial<RequestOptions> | undefined,
+  page: PayingPage,
+  done?: () => void,
+): void {
+  if (paying.has(page)) return
+  paying.add(page)
+  page.isLoading = true
+  void import('./pay')
+    .then((m) => m.launch(path, data, options ?? {}, page, done))
+    .catch((e: unknown) => {
+      log.error('payment', e)
+      ui.hideLoading()
+      page.isLoading = false
+    })
+    .finally(() => paying.delete(page))
+}
+
 export const $api = {
   config,
   request,
@@ -192,6 +221,7 @@ export const $api = {
   put: verb('PUT'),
   delete: verb('DELETE'),
   getApiToken,
+  pay,
 
   async setClientId(clientId: string): Promise<void> {
     try {

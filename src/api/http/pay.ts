@@ -1,0 +1,249 @@
+import { router } from '@/app/router'
+import { log } from '@/base/log'
+import { settings } from '@/config'
+import { payments } from '@/platform/payments'
+import { readString, storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { webview, type WebviewHandle } from '@/platform/webview'
+import { $api, type Fields, type RequestOptions } from './index'
+import { codeIs, isNoAnswer, isOk, type Envelope } from './envelope'
+
+/** The `data` of a successful payment call. */
+export interface PaymentAnswer {
+  log_id?: number | string
+  out_trade_no?: string
+  url?: string
+}
+
+/** What a paying page holds for the launcher; the launcher writes on it. */
+export interface PayingPage {
+  /** The chosen `PayChannel`: 1 wallet, 2 Alipay, 3 WeChat Pay. */
+  payMethod: number
+  passwordValue: string
+  keyBoardSwitch: boolean
+  showPayMethod: boolean
+  isLoading: boolean
+  isPaying: boolean
+  payData: PaymentAnswer | null
+  logId: number | string | undefined
+  payWebview: WebviewHandle | null
+  /** The trade this page handed to a provider: its own check asks about it, whatever the shared slot holds since. */
+  outTradeNo: string
+  /** The page's own view, which the hidden WeChat Pay web view is attached to. */
+  pageView: HTMLElement | null
+}
+
+/** The fields a page starts with. */
+export function payingPage(): PayingPage {
+  return {
+    payMethod: 0,
+    passwordValue: '',
+    keyBoardSwitch: false,
+    showPayMethod: false,
+    isLoading: false,
+    isPaying: false,
+    payData: null,
+    logId: undefined,
+    payWebview: null,
+    outTradeNo: '',
+    pageView: null,
+  }
+}
+
+const BLUE = '#6691FC'
+const GREY = '#A2A2A6'
+const WEBVIEW_PAGE = '/pages/WebviewTemplate'
+const ALIPAY_TITLE = '支付宝支付'
+export const PAY_SUCCESS_PAGE = '/pages/parkpay/PaySuccess'
+
+function paymentAnswer(data: unknown): PaymentAnswer | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
+  if (Object.keys(data).length === 0) return undefined
+  const d = data as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined)
+  return {
+    log_id: typeof d.log_id === 'number' || typeof d.log_id === 'string' ? d.log_id : undefined,
+    out_trade_no: text(d.out_trade_no),
+    url: text(d.url),
+  }
+}
+
+// Only an https cashier is loaded: anything else in a web view would run as the app, or send the
+// user's payment over the open network.
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Hands an external payment to its provider; false when nothing could be opened. */
+async function handOff(page: PayingPage, channel: 2 | 3, url: string, returnUrl: string): Promise<boolean> {
+  if (channel === 3) {
+    const headers = {
+      Referer: settings.serverRoot + 'h5/backToApp?return_url=' + encodeURIComponent(returnUrl),
+    }
+    page.payWebview = webview.create(
+      { id: 'custom-webview', url, top: system.getInfo().windowHeight, height: 0, headers },
+      page.pageView,
+    )
+    payments.handOff({ channel, address: url, returnUrl, headers })
+    return true
+  }
+  const opened = await router.open(WEBVIEW_PAGE, {
+    param: JSON.stringify({ title: ALIPAY_TITLE, link: encodeURIComponent(url), showClose: false }),
+  })
+  if (opened) payments.handOff({ channel, address: url, returnUrl, headers: {} })
+  return opened
+}
+
+async function paid(
+  page: PayingPage,
+  reply: Envelope,
+  channel: number,
+  returnUrl: string,
+  done?: () => void,
+) {
+  const answer = paymentAnswer(reply.data)
+  page.payData = answer ?? null
+  if (answer?.log_id !== undefined) page.logId = answer.log_id
+  if (channel === 1) {
+    page.isLoading = false
+    done?.()
+  } else if (answer) {
+    if (!answer.url) {
+      // Nothing was handed to a provider: nothing is pending either.
+      page.isLoading = false
+      done?.()
+    } else if (!isHttps(answer.url)) {
+      log.warn('payment address refused: not https')
+      page.passwordValue = ''
+      ui.hideLoading()
+      try {
+        await ui.showModal({ title: '提示', content: '支付地址无效', showCancel: false, confirmText: '确定' })
+      } finally {
+        page.isLoading = false
+      }
+      return
+    } else if (await handOff(page, channel as 2 | 3, answer.url, returnUrl)) {
+      page.isPaying = true
+      page.outTradeNo = answer.out_trade_no ?? ''
+      storage.set('out_trade_no', answer.out_trade_no)
+      page.isLoading = false
+    } else {
+      page.isLoading = false
+    }
+  } else {
+    page.isLoading = false
+  }
+  ui.hideLoading()
+  page.passwordValue = ''
+}
+
+async function refused(page: PayingPage, reply: Envelope, channel: number) {
+  page.passwordValue = ''
+  page.keyBoardSwitch = false
+  const content = String(reply.error_msg ?? '')
+  try {
+    if (channel === 1 && codeIs(reply, -400)) {
+      const a = await ui.showModal({
+        title: '提示',
+        content,
+        cancelColor: GREY,
+        confirmText: '去解锁',
+        confirmColor: BLUE,
+      })
+      ui.hideLoading()
+      if (a.confirm) void router.open('/pages/wallet/MobileVerify', { title: '验证身份' })
+    } else if (channel === 1 && codeIs(reply, -110)) {
+      const a = await ui.showModal({
+        title: '支付失败',
+        content,
+        cancelColor: GREY,
+        confirmText: '重新支付',
+        confirmColor: BLUE,
+      })
+      ui.hideLoading()
+      if (a.confirm) page.showPayMethod = true
+    } else {
+      await ui.showModal({ title: '提示', content, showCancel: false, confirmColor: BLUE })
+      ui.hideLoading()
+    }
+  } finally {
+    ui.hideLoading()
+    page.isLoading = false
+  }
+}
+
+/** One payment for a paying page; `$api.pay` loads and runs it. */
+export async function launch(
+  path: string,
+  data: Fields,
+  options: Partial<RequestOptions>,
+  page: PayingPage,
+  done?: () => void,
+): Promise<void> {
+  ui.showLoading({ title: '', mask: true })
+  const channel = Number(data.pay_channel)
+  const returnUrl = String(data.return_url ?? '')
+  let reply: Envelope
+  try {
+    reply = await $api.post(path, data, options)
+  } catch (e) {
+    ui.hideLoading()
+    try {
+      if (!isNoAnswer(e)) await ui.showToast({ title: '接口请求异常', icon: 'none' })
+    } finally {
+      page.isLoading = false
+    }
+    return
+  }
+  if (isOk(reply)) await paid(page, reply, channel, returnUrl, done)
+  else await refused(page, reply, channel)
+}
+
+/**
+ * The one result check after the app came back from a provider: the hidden web view goes, and a
+ * payment still pending is asked about once.
+ */
+export function payCallback(page: PayingPage, onSuccess: () => void): void {
+  if (page.payWebview) {
+    page.payWebview.close()
+    page.payWebview = null
+  }
+  if (page.isPaying && Number(page.payMethod) !== 1) {
+    page.isPaying = false
+    void getPayResult(page, onSuccess)
+  }
+}
+
+async function offerRetry(page: PayingPage, content: string): Promise<void> {
+  const a = await ui.showModal({
+    title: '支付失败',
+    content,
+    cancelColor: GREY,
+    confirmText: '重新支付',
+    confirmColor: BLUE,
+  })
+  if (a.confirm) page.showPayMethod = true
+}
+
+export async function getPayResult(page: PayingPage, onSuccess: () => void): Promise<void> {
+  const tradeNo = page.outTradeNo || readString('out_trade_no')
+  let reply: Envelope
+  try {
+    reply = await $api.get('wallet/getTradeInfo', { out_trade_no: tradeNo })
+  } catch (e) {
+    if (isNoAnswer(e)) {
+      // The payment may well have gone through: keep it pending, so the next return asks again,
+      // rather than offering to pay a second time.
+      page.isPaying = true
+      return
+    }
+    return offerRetry(page, '请求异常')
+  }
+  if (isOk(reply) && reply.data === 'success') onSuccess()
+  else await offerRetry(page, String(reply.error_msg ?? ''))
+}
