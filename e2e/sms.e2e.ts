@@ -1,23 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, expectTop } from './support'
-
-interface DrawnText {
-  op: 'text'
-  text: string
-  x: number
-  y: number
-}
-
-/** The characters on the check's canvas, as the device reports what each canvas shows. */
-async function drawnCharacters(page: Page): Promise<DrawnText[]> {
-  return page.evaluate(() => {
-    const state = (
-      window as unknown as { tessavoDevice: { state(): Record<string, unknown> } }
-    ).tessavoDevice.state()
-    const ops = ((state.canvas ?? {}) as Record<string, { op: string }[]>)['point-code'] ?? []
-    return ops.filter((o) => o.op === 'text') as DrawnText[]
-  })
-}
+import { expect, test } from '@playwright/test'
+import { coldStart, expectTop, passHumanCheck } from './support'
 
 test('the demo driver signs in by SMS code through the tap-the-characters check', async ({ page }) => {
   await coldStart(page, { hasAgreeProtocol: 'true' })
@@ -30,21 +12,7 @@ test('the demo driver signs in by SMS code through the tap-the-characters check'
   await login.getByRole('checkbox').tap()
   await login.getByRole('button', { name: '获取验证码', exact: true }).tap()
 
-  const check = page.getByRole('dialog', { name: '安全验证' })
-  await expect(check.locator('canvas#point-code')).toBeVisible()
-  const asked = page.locator('.vrn-text-code__chars')
-  await expect(asked).not.toBeEmpty()
-
-  // The message bar names the characters to tap in order; the canvas says where each was drawn.
-  const order = (await asked.innerText()).split(',')
-  const drawn = await drawnCharacters(page)
-  expect(drawn).toHaveLength(4)
-  const box = (await check.locator('canvas#point-code').boundingBox())!
-  for (const char of order) {
-    const at = drawn.find((d) => d.text === char)!
-    await page.touchscreen.tap(box.x + at.x + 2, box.y + at.y - 2)
-  }
-  await expect(page.getByText('验证通过')).toBeVisible()
+  await passHumanCheck(page)
 
   await expectTop(page, '/pages/login/VerifyCode')
   const code = page.locator('[data-route="/pages/login/VerifyCode"]')

@@ -25,3 +25,40 @@ export async function coldStart(
 
 /** The demo driver's stored login, as a sign-in leaves it. */
 export const demoLogin = { user_token: 'demo-token-10001', user_id: '10001', mobile: '13800138000' }
+
+interface DrawnText {
+  op: 'text'
+  text: string
+  x: number
+  y: number
+}
+
+/** The characters on the check's canvas, as the device reports what each canvas shows. */
+async function drawnCharacters(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    const state = (
+      window as unknown as { tessavoDevice: { state(): Record<string, unknown> } }
+    ).tessavoDevice.state()
+    const ops = ((state.canvas ?? {}) as Record<string, { op: string }[]>)['point-code'] ?? []
+    return ops.filter((o) => o.op === 'text') as DrawnText[]
+  })
+}
+
+/** Passes the tap-the-characters check that guards sending an SMS code. */
+export async function passHumanCheck(page: Page): Promise<void> {
+  const check = page.getByRole('dialog', { name: '安全验证' })
+  await expect(check.locator('canvas#point-code')).toBeVisible()
+  const asked = page.locator('.vrn-text-code__chars')
+  await expect(asked).not.toBeEmpty()
+
+  // The message bar names the characters to tap in order; the canvas says where each was drawn.
+  const order = (await asked.innerText()).split(',')
+  const drawn = await drawnCharacters(page)
+  expect(drawn).toHaveLength(4)
+  const box = (await check.locator('canvas#point-code').boundingBox())!
+  for (const char of order) {
+    const at = drawn.find((d) => d.text === char)!
+    await page.touchscreen.tap(box.x + at.x + 2, box.y + at.y - 2)
+  }
+  await expect(page.getByText('验证通过')).toBeVisible()
+}

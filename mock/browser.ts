@@ -1,8 +1,22 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { received } from './kit'
+import { createFaults, readSettings, type DemoServerControl } from './faults'
+
+type DemoWindow = Window & { tessavoFaults?: unknown; tessavoDemoServer?: DemoServerControl }
 
 export async function startDemoServer(): Promise<void> {
-  const worker = setupWorker(...handlers)
+  const w = window as DemoWindow
+  const faults = createFaults()
+  // Set before the app starts (a browser test's init script), so even the first call can be faulted.
+  faults.set(readSettings(w.tessavoFaults))
+  w.tessavoDemoServer = {
+    setFaults: (settings) => faults.set(readSettings(settings)),
+    received: () => received.map(({ path, method }) => ({ path, method })),
+    faults: faults.log,
+    pending: faults.pending,
+  }
+  const worker = setupWorker(...faults.handlers(), ...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

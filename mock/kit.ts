@@ -42,6 +42,9 @@ export interface Call {
   request: Request
 }
 
+/** The server's endpoints by address (root and path), for layers that stand in front of them. */
+export const endpointPaths = new Map<string, string>()
+
 /** Every request received, newest last, for tests that assert what the server saw. */
 export const received: { path: string; method: string; fields: Fields }[] = []
 
@@ -51,6 +54,7 @@ export function endpoint(
   { login = true, method = 'all' }: { login?: boolean; method?: 'get' | 'post' | 'all' } = {},
   root = SERVER_ROOT,
 ) {
+  endpointPaths.set(root + path, path)
   return http[method](root + path, async ({ request }) => {
     const fields = await readFields(request)
     received.push({ path, method: request.method, fields })
