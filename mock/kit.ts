@@ -68,3 +68,10 @@ export function endpoint(
     return handle({ fields, user, request })
   })
 }
+
+/** One page (counted from 1) of a list, as the paged endpoints answer; 10 a page unless asked. */
+export function pageOf<T>(list: readonly T[], fields: Fields): { list: T[]; total: number } {
+  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+  const size = Math.max(1, Math.floor(Number(fields.pageSize)) || 10)
+  return { list: list.slice((page - 1) * size, page * size), total: list.length }
+}

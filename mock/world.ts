@@ -53,12 +53,338 @@ function demoDriver(): DemoUser {
   }
 }
 
-export const world = {
-  users: [demoDriver()] as DemoUser[],
+// ---- time, as the operator's server (UTC+8) writes it
+
+const UTC8_MS = 8 * 3600 * 1000
+const DAY_MS = 24 * 3600 * 1000
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The UTC+8 calendar date as yyyy-mm-dd, `days` after the one of `now`. */
+export function utc8Day(now = Date.now(), days = 0): string {
+  const d = new Date(now + UTC8_MS + days * DAY_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
+/** The UTC+8 time as yyyy-mm-dd hh:mm:ss. */
+export function utc8Time(now = Date.now()): string {
+  const d = new Date(now + UTC8_MS)
+  return `${utc8Day(now)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+// ---- parks, plates and orders
+
+export interface Park {
+  id: number
+  name: string
+}
+
+/** The demo car park every parking feature shares. */
+export const DEMO_PARK_ID = 1
+
+function demoParks(): Park[] {
+  return [
+    { id: DEMO_PARK_ID, name: '市民中心停车场' },
+    { id: 2, name: '科技园停车场' },
+  ]
+}
+
+/** A plate bound to an account, as `car/plateList` lists it. */
+export interface VehicleRecord {
+  id: number
+  plate: string
+  plate_type: number
+  status: number
+  certification_status: number
+  bind_time: string
+  no_secret_flag: number
+  arrears_count: number
+}
+
+export interface BoundVehicle extends VehicleRecord {
+  uid: string
+}
+
+export const DEMO_PLATE = '粤B12345'
+/** The demo driver's second plate, which owes nothing. */
+export const DEMO_PLATE_CLEAR = '粤B67890'
+
+function demoVehicles(): BoundVehicle[] {
+  const bound = (id: number, plate: string, bind_time: string): BoundVehicle => ({
+    uid: '10001',
+    id,
+    plate,
+    plate_type: 0,
+    status: 0,
+    certification_status: 3,
+    bind_time,
+    no_secret_flag: 0,
+    arrears_count: 0,
+  })
+  return [bound(1, DEMO_PLATE, '2024-05-20 10:30:00'), bound(2, DEMO_PLATE_CLEAR, '2024-08-02 18:05:00')]
+}
+
+/**
+ * A stay in a park. `current`: the car is in the park now and pays before it leaves; `arrears`: an
+ * earlier stay that left without paying. Orders belong to plates, not accounts: anyone may pay a plate.
+ */
+export interface ParkingOrder {
+  id: number
+  kind: 'current' | 'arrears'
+  plate: string
+  park_id: number
+  park_name: string
+  entry_time: string
+  /** Minutes parked. */
+  total_duration: number
+  /** What the stay costs, in fen. */
+  amount: number
+  /** Minutes the driver has to leave after paying. */
+  time_limit: number
+  mobile: string | null
+  /** The bill that paid the order; null while it is unpaid. */
+  log_id: number | null
+}
+
+function demoOrders(now: number): ParkingOrder[] {
+  return [
+    {
+      id: 1,
+      kind: 'current',
+      plate: DEMO_PLATE,
+      park_id: DEMO_PARK_ID,
+      park_name: '市民中心停车场',
+      // In the car park for the 135 minutes it owes, whenever the demo runs: never entering later.
+      entry_time: utc8Time(now - 135 * 60 * 1000),
+      total_duration: 135,
+      amount: 1250,
+      time_limit: 15,
+      mobile: null,
+      log_id: null,
+    },
+  ]
+}
+
+// ---- coupons
+
+/** Coupons of one kind an account holds. Values are kept in fen. */
+export interface CouponHolding {
+  uid: string
+  park_coupon: number
+  coupon_name: string
+  /** The face value of one coupon, in fen. */
+  value: number
+  count: number
+  /** 1: may be combined with other coupons; 0: used alone. */
+  repeated: 0 | 1
+  /** First and last day of use, yyyy-mm-dd (UTC+8). */
+  startTime: string
+  endTime: string
+  /** The parks it applies to, as text; "" when it applies to every park. */
+  scope_apply: string
+  /** The ids of the parks it applies to; empty when it applies to every park. */
+  parks: number[]
+}
+
+function demoCoupons(now: number): CouponHolding[] {
+  const valid = { startTime: utc8Day(now, -30), endTime: utc8Day(now, 90) }
+  return [
+    {
+      uid: '10001',
+      park_coupon: 101,
+      coupon_name: '5元停车券',
+      value: 500,
+      count: 2,
+      repeated: 1,
+      ...valid,
+      scope_apply: '市民中心停车场',
+      parks: [DEMO_PARK_ID],
+    },
+    {
+      uid: '10001',
+      park_coupon: 102,
+      coupon_name: '全免停车券',
+      value: 2000,
+      count: 1,
+      repeated: 0,
+      ...valid,
+      scope_apply: '',
+      parks: [],
+    },
+    {
+      uid: '10001',
+      park_coupon: 103,
+      coupon_name: '10元停车券',
+      value: 1000,
+      count: 1,
+      repeated: 1,
+      ...valid,
+      scope_apply: '科技园停车场',
+      parks: [2],
+    },
+  ]
+}
+
+export const couponAppliesTo = (c: CouponHolding, parkId: number): boolean =>
+  c.parks.length === 0 || c.parks.includes(parkId)
+
+export const couponValidOn = (c: CouponHolding, day: string): boolean =>
+  c.startTime <= day && day <= c.endTime
+
+// ---- wallet, bills and trades
+
+export const DEMO_PAY_PASSWORD = '123456'
+/** Wrong pay passwords in a row that lock the wallet (until the world is reset). */
+export const PAY_PASSWORD_TRIES = 5
+
+export interface Wallet {
+  uid: string
+  /** In fen. */
+  balance: number
+  password: string
+  /** Wrong pay passwords since the last right one. */
+  wrongTries: number
+  locked: boolean
+}
+
+/** The payment channels, as `pay_channel` codes them. */
+export type PayChannelCode = 1 | 2 | 3
+
+/** One line of a payment's `coupon` field. */
+export interface CouponUse {
+  park_coupon: number
+  coupon_cnt: number
+  park_id: number
+}
+
+/** A payment received. */
+export interface Bill {
+  log_id: number
+  uid: string
+  channel: PayChannelCode
+  /** What was paid, in fen, after the coupons' discount. */
+  amount: number
+  /** What the coupons took off, in fen. */
+  discount: number
+  coupons: CouponUse[]
+  time: string
+  plate: string
+  park_id: number
+  park_name: string
+  /** The orders the payment settled. */
+  order_ids: number[]
+}
+
+/** What a payment is for: the orders it settles and their total, in fen. */
+export interface Purchase {
+  plate: string
+  park_id: number
+  park_name: string
+  order_ids: number[]
+  amount: number
+}
+
+/** A payment handed to Alipay or WeChat Pay, settled only once the app asks after it. */
+export interface Trade {
+  out_trade_no: string
+  uid: string
+  channel: 2 | 3
+  purchase: Purchase
+  /** What the third party collects, in fen. */
+  due: number
+  discount: number
+  coupons: CouponUse[]
+  /** The bill's id, known before the bill exists so the app can show it. */
+  log_id: number
+  return_url: string
+  done: boolean
+}
+
+function demoWallets(): Wallet[] {
+  return [{ uid: '10001', balance: 20000, password: DEMO_PAY_PASSWORD, wrongTries: 0, locked: false }]
+}
+
+function freshWorld(now = Date.now()) {
+  return {
+    users: [demoDriver()] as DemoUser[],
+    parks: demoParks(),
+    vehicles: demoVehicles(),
+    orders: demoOrders(now),
+    coupons: demoCoupons(now),
+    wallets: demoWallets(),
+    bills: [] as Bill[],
+    trades: [] as Trade[],
+    lastId: 1000,
+  }
+}
+
+export const world = freshWorld()
+
 export function resetWorld(): void {
-  world.users = [demoDriver()]
+  Object.assign(world, freshWorld())
+}
+
+/** A new id for a bill or a trade. */
+export const newId = (): number => ++world.lastId
+
+export const parkOf = (id: number): Park | undefined => world.parks.find((p) => p.id === id)
+
+export const vehiclesOf = (user: DemoUser): BoundVehicle[] => world.vehicles.filter((v) => v.uid === user.uid)
+
+/** The plate's unpaid orders of a kind; the plate compared exactly. */
+export const unpaidOrdersOf = (plate: string, kind: ParkingOrder['kind']): ParkingOrder[] =>
+  world.orders.filter((o) => o.plate === plate && o.kind === kind && o.log_id === null)
+
+/** The plate's unpaid stay in a park now, if any. */
+export const currentOrderOf = (plate: string): ParkingOrder | undefined => unpaidOrdersOf(plate, 'current')[0]
+
+export const couponsOf = (user: DemoUser): CouponHolding[] => world.coupons.filter((c) => c.uid === user.uid)
+
+export const walletOf = (user: DemoUser): Wallet | undefined => world.wallets.find((w) => w.uid === user.uid)
+
+export const billsOf = (user: DemoUser): Bill[] => world.bills.filter((b) => b.uid === user.uid)
+
+export const tradeOf = (user: DemoUser, outTradeNo: string): Trade | undefined =>
+  world.trades.find((t) => t.uid === user.uid && t.out_trade_no === outTradeNo)
+
+/**
+ * Books a payment whose money has arrived: spends the coupons, marks the orders paid and records the
+ * bill. Money itself (the wallet's balance) is the caller's, since only the wallet channel takes it here.
+ */
+export function settle(
+  user: DemoUser,
+  payment: {
+    purchase: Purchase
+    channel: PayChannelCode
+    due: number
+    discount: number
+    coupons: CouponUse[]
+    log_id?: number
+  },
+): Bill {
+  const { purchase } = payment
+  for (const use of payment.coupons) {
+    const held = couponsOf(user).find((c) => c.park_coupon === use.park_coupon)
+    // A pending trade's coupons may have gone to another payment meanwhile; the count never goes below 0.
+    if (held) held.count = Math.max(0, held.count - use.coupon_cnt)
+  }
+  const bill: Bill = {
+    log_id: payment.log_id ?? newId(),
+    uid: user.uid,
+    channel: payment.channel,
+    amount: payment.due,
+    discount: payment.discount,
+    coupons: payment.coupons,
+    time: utc8Time(),
+    plate: purchase.plate,
+    park_id: purchase.park_id,
+    park_name: purchase.park_name,
+    order_ids: purchase.order_ids,
+  }
+  for (const order of world.orders) {
+    if (purchase.order_ids.includes(order.id) && order.log_id === null) order.log_id = bill.log_id
+  }
+  world.bills.push(bill)
+  return bill
 }
 
 export function userByLogin(userId: unknown, token: unknown): DemoUser | undefined {
