@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test'
+import { coldStart, demoLogin, expectTop } from './support'
+
+const FORPAY = '/pages/parkpay/forpay'
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+async function openPlatePage(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, '/pages/IndexMenu')
+  await page.evaluate(() =>
+    (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+      'parvex://pages/parkpay/payindex',
+    ),
+  )
+  await expectTop(page, '/pages/parkpay/payindex')
+}
+
+async function typePassword(page: Page, digits: string) {
+  const pad = onPage(page, FORPAY)
+  for (const d of digits) await pad.locator(`[data-key="${d}"]`).tap()
+}
+
+test.describe('paying a plate', () => {
+  test('the demo driver pays 粤B12345 from the wallet and lands on "支付成功"', async ({ page }) => {
+    await openPlatePage(page)
+    await onPage(page, '/pages/parkpay/payindex').getByRole('button', { name: '粤B12345' }).tap()
+    await expectTop(page, FORPAY)
+    const order = onPage(page, FORPAY)
+    await expect(order.getByText('市民中心停车场')).toBeVisible()
+    await expect(order.locator('[data-test="due"]')).toHaveText('12.50元')
+    await expect(order.getByText('2小时15分钟')).toBeVisible()
+    await page.screenshot({ path: '/tmp/pay-forpay.png' })
+
+    await order.getByRole('button', { name: '立即支付' }).tap()
+    await page.getByText('钱包支付', { exact: true }).tap()
+    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await page.screenshot({ path: '/tmp/pay-password.png' })
+    await typePassword(page, '123456')
+
+    await expectTop(page, '/pages/parkpay/PaySuccess')
+    await expect(onPage(page, '/pages/parkpay/PaySuccess').getByText('支付成功')).toBeVisible()
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/pay-success.png' })
+  })
+
+  test('WeChat Pay is handed to a hidden web view and checked once on return', async ({ page }) => {
+    await openPlatePage(page)
+    await onPage(page, '/pages/parkpay/payindex').getByRole('button', { name: '粤B12345' }).tap()
+    await expectTop(page, FORPAY)
+    await onPage(page, FORPAY).getByRole('button', { name: '立即支付' }).tap()
+    await page.getByText('微信支付', { exact: true }).tap()
+    const device = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            tessavoDevice: { state(): { payments: { channel: number; returnUrl: string }[] } }
+          }
+        ).tessavoDevice.state(),
+      )
+    await expect.poll(async () => (await device()).payments.length).toBe(1)
+    expect((await device()).payments[0]).toMatchObject({
+      channel: 3,
+      returnUrl: 'parvex://pages/parkpay/forpay',
+    })
+    await page.evaluate(() => {
+      const d = (window as unknown as { tessavoDevice: { openUrl(t: string): void; resume(): void } })
+        .tessavoDevice
+      d.openUrl('parvex://pages/parkpay/forpay')
+      d.resume()
+    })
+    await expectTop(page, '/pages/parkpay/PaySuccess')
+  })
+})
