@@ -6,6 +6,7 @@ import {
   faultSummary,
   LAUNCH_PAGE,
   pageRoutes,
+  roadState,
   settle,
   type RoadState,
 } from './faults'
@@ -13,6 +14,9 @@ import {
 const LOGIN = '/pages/login/Login'
 const CODE = '/pages/login/VerifyCode'
 const FRAME = '/pages/IndexMenu'
+const PLATES = '/pages/parkpay/payindex'
+const ORDER = '/pages/parkpay/forpay'
+const PAID = '/pages/parkpay/PaySuccess'
 
 /** The share of a road's calls that are faulted. */
 const SHARE = 0.5
@@ -28,6 +32,10 @@ interface MainButton {
 interface Road {
   name: string
   seeds: number[]
+  /** Calls a road may send once at most, however its answers go (a payment is never sent twice). */
+  once?: string[]
+  /** Brings the app to where the road begins while the server is still well; faults start after it. */
+  prepare?(page: Page): Promise<void>
   /** Drives the road from a cold start; the demo server's faults are already set. */
   start(page: Page): Promise<void>
   /** By the page the road ends on; a page without one has nothing left to tap and is only checked. */
@@ -67,9 +75,70 @@ async function enterCode(page: Page) {
   for (const d of '123456') await code.locator(`[data-key="${d}"]`).tap()
 }
 
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** The demo driver signed in, on the plate page. */
+async function toPlatePage(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+      'parvex://pages/parkpay/payindex',
+    ),
+  )
+  await expectTop(page, PLATES)
+  await expect(onPage(page, PLATES).getByRole('button', { name: '粤B12345' })).toBeVisible()
+}
+
+/** Looks up 粤B12345 on the plate page: one order lookup. */
+async function lookUpPlate(page: Page) {
+  await onPage(page, PLATES).getByRole('button', { name: '粤B12345' }).tap()
+}
+
+/** "立即支付", the wallet, and the demo pay password: one payment. */
+async function payByWallet(page: Page) {
+  const order = onPage(page, ORDER)
+  await order.getByRole('button', { name: '立即支付' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  for (const d of '123456') await order.locator(`[data-key="${d}"]`).tap()
+}
+
+/** A driver reads each dialog and answers it (cancel where offered) until the page is quiet. */
+async function answerDialogs(page: Page) {
+  const end = Date.now() + 12_000
+  while (Date.now() < end) {
+    const dialog = page.locator('.van-dialog').filter({ visible: true })
+    if (await dialog.count()) {
+      const cancel = dialog.locator('.van-dialog__cancel')
+      await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm')).tap()
+      await page.waitForTimeout(300)
+      continue
+    }
+    const state = await roadState(page)
+    if (!state.loading && !state.overlay && state.pending === 0) return
+    await page.waitForTimeout(200)
+  }
+}
+
+/** Whichever step the faults let through, the road goes on from the page it is on. */
+async function payPlate(page: Page) {
+  await lookUpPlate(page)
+  await answerDialogs(page)
+  if ((await settle(page)).route !== ORDER) return
+  await payByWallet(page)
+  // A second sixth digit while the payment is in flight must not pay again.
+  await onPage(page, ORDER)
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page)
+}
+
 const PASSWORD_SIGN_IN: MainButton = { endpoint: 'login/login', press: passwordSignIn, lands: FRAME }
 const CODE_REQUEST: MainButton = { endpoint: 'login/getLoginVerify', press: requestCode, lands: CODE }
 const CODE_ENTRY: MainButton = { endpoint: 'login/smsLogin', press: enterCode, lands: FRAME }
+const PLATE_LOOKUP: MainButton = { endpoint: 'car/getPayByPlate', press: lookUpPlate, lands: ORDER }
+const WALLET_PAYMENT: MainButton = { endpoint: 'car/payByPlate', press: payByWallet, lands: PAID }
 
 // Seeds picked so that between them the roads' first calls meet every kind of fault, and the main
 // tab frame's calls some; a change to the fault generator deals the seeds other faults.
@@ -101,6 +170,14 @@ const roads: Road[] = [
     },
     mainButton: { [LOGIN]: CODE_REQUEST, [CODE]: CODE_ENTRY },
   },
+  {
+    name: 'paying a plate from the wallet',
+    seeds: [2, 5, 7, 14, 21],
+    prepare: toPlatePage,
+    once: ['car/payByPlate'],
+    start: payPlate,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [PLATES]: PLATE_LOOKUP, [ORDER]: WALLET_PAYMENT },
+  },
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.
@@ -126,13 +203,23 @@ for (const road of roads) {
         test.info().annotations.push({ type: 'fault seed', description: repeat })
         const errors: Error[] = []
         page.on('pageerror', (e) => errors.push(e))
-        await faultEveryLoad(page, { seed, share: SHARE })
+        if (road.prepare) {
+          await road.prepare(page)
+          await demoServer.setFaults(page, { seed, share: SHARE })
+        } else {
+          await faultEveryLoad(page, { seed, share: SHARE })
+        }
 
         await road.start(page)
         const end = await settle(page)
         const met = faultSummary(await demoServer.faults(page))
         const where = `${repeat}; faults met: ${met}`
         expectSettledWell(end, errors, where)
+        for (const endpoint of road.once ?? [])
+          expect(
+            await demoServer.requestsTo(page, endpoint),
+            `${where}: requests to ${endpoint}`,
+          ).toBeLessThanOrEqual(1)
 
         // With the server well again, the page must still answer its main button, once.
         await demoServer.setFaults(page, null)

@@ -43,6 +43,23 @@ test.describe('paying a plate', () => {
     await page.screenshot({ path: '/tmp/pay-success.png' })
   })
 
+  test('a wrong pay password offers "重新支付", whose tap reopens the pay-channel dialog', async ({
+    page,
+  }) => {
+    await openPlatePage(page)
+    await onPage(page, '/pages/parkpay/payindex').getByRole('button', { name: '粤B12345' }).tap()
+    await expectTop(page, FORPAY)
+    await onPage(page, FORPAY).getByRole('button', { name: '立即支付' }).tap()
+    await page.getByText('钱包支付', { exact: true }).tap()
+    await typePassword(page, '000000')
+    const dialog = page.locator('.van-dialog').filter({ visible: true })
+    await expect(dialog).toContainText('支付密码错误')
+    // The dialog waits over the payment's masked indicator and must still take the tap.
+    await dialog.getByRole('button', { name: '重新支付' }).tap()
+    await expect(page.getByText('请选择支付方式')).toBeVisible()
+    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+  })
+
   test('WeChat Pay is handed to a hidden web view and checked once on return', async ({ page }) => {
     await openPlatePage(page)
     await onPage(page, '/pages/parkpay/payindex').getByRole('button', { name: '粤B12345' }).tap()

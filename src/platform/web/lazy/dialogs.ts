@@ -71,6 +71,7 @@ export function actionSheet(itemList: string[], itemColor?: string): Promise<num
           show: show.value,
           'onUpdate:show': (v: boolean) => (show.value = v),
           actions: itemList.map((name) => ({ name, color: itemColor })),
+          class: 'tv-sheet',
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_a: unknown, i: number) => (answer = i),
