@@ -110,7 +110,11 @@ async function answerDialogs(page: Page) {
     const dialog = page.locator('.van-dialog').filter({ visible: true })
     if (await dialog.count()) {
       const cancel = dialog.locator('.van-dialog__cancel')
-      await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm')).tap()
+      // A dialog still fading out after its answer counts as visible for a moment: a tap that finds
+      // it gone is no failure.
+      await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm'))
+        .tap({ timeout: 2000 })
+        .catch(() => undefined)
       await page.waitForTimeout(300)
       continue
     }
@@ -199,6 +203,8 @@ for (const road of roads) {
   test.describe(road.name, () => {
     for (const seed of seedsOf(road)) {
       test(`under faults, seed ${seed}`, async ({ page }) => {
+        // A road may wait out slow answers and a quiet period at each step, beyond the usual budget.
+        test.setTimeout(60_000)
         const repeat = `${road.name}, fault seed ${seed} (repeat: FAULT_SEED=${seed} -g "${road.name}")`
         test.info().annotations.push({ type: 'fault seed', description: repeat })
         const errors: Error[] = []
