@@ -18,8 +18,12 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
   return turn
 }
 
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing.
+const named = (o: ModalOptions): Record<string, string> => ({ 'aria-label': o.title || o.content || '' })
+
 async function show(o: ModalOptions): Promise<ModalAnswer> {
   const action = await showDialog({
+    ...named(o),
     title: o.title,
     message: o.content,
     showCancelButton: o.showCancel ?? true,
