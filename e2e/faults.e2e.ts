@@ -46,7 +46,7 @@ const loginPage = (page: Page) => page.locator(`[data-route="${LOGIN}"]`)
 
 async function tickAgreement(login: Locator) {
   const box = login.getByRole('checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap()
+  if (!(await box.isChecked())) await box.tap()
 }
 
 /** Works whatever the road left on the login page: either sign-in mode, fields filled or not. */
