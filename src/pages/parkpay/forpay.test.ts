@@ -80,11 +80,11 @@ function driver(app: VueWrapper) {
 type Page = ReturnType<typeof driver>
 
 /** Opens the order, chooses coupons as the picker would, and taps "立即支付". */
-async function payWith(coupons: { choice: object[]; yuan: number } | null, query?: Record<string, unknown>) {
+async function payWith(coupons: { choice: object[]; fen: number } | null, query?: Record<string, unknown>) {
   const p = await open(query)
   if (coupons) {
     p.exposed().selectedCoupons = coupons.choice
-    p.exposed().coupon = coupons.yuan
+    p.exposed().coupon = coupons.fen
     await settle()
   }
   await p.tapPay()
@@ -205,7 +205,7 @@ describe('coupons', () => {
 
     // The picker writes its choice into the page beneath and goes back.
     p.exposed().selectedCoupons = [FIVE]
-    p.exposed().coupon = 5
+    p.exposed().coupon = 500
     await router.back()
     await settle()
     expect(p.couponRow().text()).toContain('-￥5.00')
@@ -215,6 +215,21 @@ describe('coupons', () => {
       parkId: '1',
       selectedCoupons: JSON.stringify([FIVE]),
     })
+  })
+
+  it.each([
+    [500, '-￥5.00'],
+    [1, '-￥0.01'],
+    [0, null],
+    // A discount in yuan, as it was once written, is no whole number of fen.
+    [12.5, null],
+  ])('the discount %s fen shows as %s', async (fen, text) => {
+    const p = await open()
+    p.exposed().selectedCoupons = [FIVE]
+    p.exposed().coupon = fen
+    await settle()
+    if (text) expect(p.couponRow().text()).toContain(text)
+    else expect(p.couponRow().text()).not.toContain('￥')
   })
 })
 
@@ -283,7 +298,7 @@ describe('paying', () => {
   })
 
   it('a partial discount goes through the channels and sends the chosen coupons', async () => {
-    const p = await payWith({ choice: [FIVE], yuan: 5 })
+    const p = await payWith({ choice: [FIVE], fen: 500 })
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     await p.channel('钱包支付')
     await p.press('123456')
@@ -293,8 +308,8 @@ describe('paying', () => {
   })
 
   it.each([
-    ['coupons covering the amount', { choice: [FREE], yuan: 20 }, order(), true],
-    ['coupons of exactly the amount, in yuan with decimals', { choice: [FREE], yuan: 12.5 }, order(), true],
+    ['coupons covering the amount', { choice: [FREE], fen: 2000 }, order(), true],
+    ['coupons of exactly the amount', { choice: [FREE], fen: 1250 }, order(), true],
     ['nothing to pay', null, order({ pay_money: '0' }), false],
   ])('%s: straight to the pay password from the wallet', async (_, coupons, record, withCoupon) => {
     const p = await payWith(coupons, { param: JSON.stringify(record), type: '1' })
@@ -307,7 +322,7 @@ describe('paying', () => {
   })
 
   it('coupons covering the amount are settled by the demo server into a bill', async () => {
-    const p = await payWith({ choice: [FREE], yuan: 20 })
+    const p = await payWith({ choice: [FREE], fen: 2000 })
     await p.press('123456')
     expect(world.bills).toMatchObject([{ amount: 0, discount: 1250, coupons: [FREE] }])
     expect(world.wallets[0].balance).toBe(20000)
