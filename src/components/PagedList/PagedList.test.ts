@@ -31,7 +31,10 @@ function server() {
 }
 
 function mountList(load: PageLoader, props: { pageSize?: number } = {}) {
-  const w = mount(PagedList, { props: { load, ...props }, slots: { default: '<p class="row">row</p>' } })
+  const w = mount(PagedList, {
+    props: { load, ...props },
+    slots: { default: '<article class="row">row</article>' },
+  })
   const list = () => w.findComponent(List)
   const pull = () => w.findComponent(PullRefresh)
   return {

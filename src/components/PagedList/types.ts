@@ -1,3 +1,8 @@
+// The paged list view's contract. A page renders its items (each an `<article>`) in the view's
+// slot and hands it `load`; the view decides when a page is asked for: page 1 when it appears,
+// the next when its end comes into view and the previous page has answered, page 1 again on a
+// pull-down or through the handle it reports at `init`.
+
 /** The page size a list asks for unless it names its own: 10 items a page. */
 export const PAGE_SIZE = 10
 

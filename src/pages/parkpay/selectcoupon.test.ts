@@ -208,6 +208,10 @@ describe('controls a person can find', () => {
     // A disabled box refuses the tap.
     await p.tick('全免停车券')
     expect(p.ticked()).toEqual(['5元停车券'])
+
+    await p.box('2元停车券').trigger('keydown', { key: ' ' })
+    await settle()
+    expect(p.ticked()).toEqual(['5元停车券', '2元停车券'])
   })
 })
 
