@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url'
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  // Every component here, and every Vant component used, is written with `setup`: the runtime's
+  // support for the Options API would be shipped and never run.
+  plugins: [vue({ features: { optionsAPI: false } })],
   // The demo server's worker is served only where the demo server runs.
   publicDir: mode === 'production' ? false : 'mock/public',
   resolve: { alias: { '@': r('./src'), '@mock': r('./mock'), '@test': r('./test') } },
