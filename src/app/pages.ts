@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { kindsReady } from '@/platform/registry'
 
 export interface WindowOptions {
   /** Dark status-bar text while the page is shown. */
@@ -125,5 +126,9 @@ export function windowOptions(route: string): WindowOptions {
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
   if (!(route in table)) return undefined
-  return loaders['..' + route + '.vue']
+  const load = loaders['..' + route + '.vue']
+  if (!load || route === ENTRY_PAGE) return load
+  // A page after the entry page mounts once the platform kinds it may reach are in: they download
+  // beside the page's own file, and its hooks find them from the first.
+  return async () => (await Promise.all([load(), kindsReady()]))[0]
 }

@@ -1,7 +1,16 @@
-import { installKinds } from '../registry'
+import { installKinds, installKindsLater } from '../registry'
 import { exposeDevice } from './device'
 
 export function installWebPlatform(): void {
-  installKinds(import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true }))
+  // What the launch page and the application object reach before the first page is on screen.
+  // The sign-in kind goes with them: the sign-in page reads its failure types, which would
+  // otherwise be a file of their own on the road to that page.
+  installKinds(
+    import.meta.glob('./{events,http,navigation,oauth,push,runtime,storage,system,ui}.ts', {
+      eager: true,
+    }),
+  )
+  // Every other kind is first reached by a page after the launch page, which waits for them.
+  installKindsLater(async () => (await import('./later')).default)
   exposeDevice()
 }
