@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
-import { ENTRY_PAGE } from '@/app/pages'
+import { ENTRY_PAGE, prefetchPages } from '@/app/pages'
 import { installWebPlatform, prefetchWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
@@ -26,12 +26,15 @@ async function boot() {
   launchApp()
   createApp(PageStack).mount('#app')
   navigation.onBack(() => void router.back(1))
-  // What the first toast needs is fetched once the launch has led to its page and that page is on
-  // screen, so that neither the way there nor its first frame waits for it.
+  // What later pages and the first toast need is fetched once the launch has led to its page and
+  // that page is on screen, so that neither the way there nor its first frame waits for it.
   const stop = router.onPageShown(({ route }) => {
     if (route === ENTRY_PAGE) return
     stop()
-    whenIdle(prefetchWebPlatform)
+    whenIdle(() => {
+      prefetchPages()
+      prefetchWebPlatform()
+    })
   })
   // A reload is a cold start: whatever the address says, the entry page decides.
   await router.relaunch(ENTRY_PAGE)

@@ -1,7 +1,10 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import { router } from './router'
+import { MAIN_PAGE } from './pages'
+import { PullRefresh } from 'vant'
 import { installKindsLater } from '@/platform/registry'
 import { settle } from '@test/harness'
 
@@ -20,6 +23,20 @@ vi.mock('@/pages/parkpay/nopay.vue', async () => {
         probe.seen.push(`setup ${kind.read()}`)
         onLoad(() => probe.seen.push(`load ${kind.read()}`))
         return () => h('p', { class: 'probe-page' }, 'probe')
+      },
+    }),
+  }
+})
+
+// A page that takes the pull-down refresh.
+vi.mock('@/pages/IndexMenu.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { onPullDownRefresh } = await import('@/app/hooks')
+  return {
+    default: defineComponent({
+      setup() {
+        onPullDownRefresh(() => probe.seen.push('pulled'))
+        return () => h('p', { class: 'frame-page' }, 'frame')
       },
     }),
   }
@@ -77,5 +94,26 @@ describe('kinds that load after the launch', () => {
     expect(load).toHaveBeenCalledTimes(2)
     expect(app.find('.probe-page').exists()).toBe(true)
     expect(probe.seen).toEqual(['setup in', 'load in'])
+  })
+})
+
+describe('the pull-down refresh frame', () => {
+  it('a page that takes it opens inside it; a pull reaches the page, and the page ends it', async () => {
+    probe.seen.length = 0
+    const app = mount(PageStack, { attachTo: document.body })
+    expect(await router.open(MAIN_PAGE)).toBe(true)
+    await settle()
+    const frame = app.findComponent(PullRefresh)
+    expect(frame.find('.frame-page').exists()).toBe(true)
+
+    frame.vm.$emit('update:modelValue', true)
+    frame.vm.$emit('refresh')
+    await settle()
+    expect(probe.seen).toEqual(['pulled'])
+    expect(frame.props('modelValue')).toBe(true)
+
+    router.top()!.ctx.stopPullDownRefresh()
+    await settle()
+    expect(frame.props('modelValue')).toBe(false)
   })
 })

@@ -1,5 +1,7 @@
-import type { Component } from 'vue'
+import { markRaw, shallowRef, type Component } from 'vue'
 import { kindsReady } from '@/platform/registry'
+import EntryPage from '../pages/index.vue'
+import EmptyPage from './EmptyPage.vue'
 
 export interface WindowOptions {
   /** Dark status-bar text while the page is shown. */
@@ -103,15 +105,55 @@ export const MAIN_PAGE = '/pages/IndexMenu'
 
 export const routes = Object.keys(table)
 
-// A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay.
-// The entry page ships in the first bundle: every cold start shows it before anything else.
-const loaders: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index.vue']),
-  ...Object.fromEntries(
-    Object.entries(import.meta.glob<{ default: Component }>('../pages/index.vue', { eager: true })).map(
-      ([path, mod]) => [path, () => Promise.resolve(mod)],
-    ),
-  ),
+type PageModule = { default: Component }
+type PageLoad = () => Promise<PageModule>
+
+/** A load that runs once; after a failure the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null
+  return () =>
+    (running ??= load().catch((e: unknown) => {
+      running = null
+      throw e
+    }))
+}
+
+// A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay. The
+// entry page ships in the first bundle: every cold start shows it before anything else. The two
+// pages it leads to load straight from here; every other page file is listed in a file of its own,
+// so that the first bundle stays the same size however many pages are added.
+const launchRoads: Record<string, PageLoad> = {
+  [LOGIN_PAGE]: () => import('../pages/login/Login.vue'),
+  [MAIN_PAGE]: () => import('../pages/IndexMenu.vue'),
+}
+const pageFiles = once(async () => (await import('./pageFiles')).pageFiles)
+
+/** The pull-down refresh frame, once a page that takes it has been opened. */
+export const refreshFrame = shallowRef<Component | null>(null)
+const loadRefreshFrame = once(async () => {
+  refreshFrame.value = markRaw((await import('./RefreshFrame.vue')).default)
+})
+
+async function pageFile(route: string): Promise<PageModule> {
+  const load = launchRoads[route] ?? (await pageFiles())['..' + route + '.vue']
+  // A page of the table that is not built yet opens as an empty page.
+  return load ? load() : { default: EmptyPage }
+}
+
+// Every page after the entry page mounts once the platform kinds it may reach and its window's
+// frame are in: they download beside the page's own file, and its hooks find them from the first.
+async function loadPage(route: string): Promise<PageModule> {
+  const [page] = await Promise.all([
+    pageFile(route),
+    kindsReady(),
+    table[route].pullDownRefresh ? loadRefreshFrame() : undefined,
+  ])
+  return page
+}
+
+/** Fetches the list of page files ahead of the first page that needs it. */
+export function prefetchPages(): void {
+  void pageFiles().catch(() => undefined)
 }
 
 /** The route's form with a leading "/"; undefined for a route outside the table. */
@@ -124,11 +166,8 @@ export function windowOptions(route: string): WindowOptions {
   return table[route] ?? {}
 }
 
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+export function pageLoader(route: string): PageLoad | undefined {
   if (!(route in table)) return undefined
-  const load = loaders['..' + route + '.vue']
-  if (!load || route === ENTRY_PAGE) return load
-  // A page after the entry page mounts once the platform kinds it may reach are in: they download
-  // beside the page's own file, and its hooks find them from the first.
-  return async () => (await Promise.all([load(), kindsReady()]))[0]
+  if (route === ENTRY_PAGE) return async () => ({ default: EntryPage })
+  return () => loadPage(route)
 }
