@@ -12,13 +12,10 @@ export function platformFromUserAgent(ua: string): { platform: string; osVersion
   return { platform: 'linux', osVersion: '' }
 }
 
-function measure(): SystemInfo {
+type Measured = Omit<SystemInfo, 'safeAreaInsetBottom'>
+
+function measure(): Measured {
   const { platform, osVersion } = platformFromUserAgent(navigator.userAgent)
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
-  document.body.appendChild(probe)
-  const inset = probe.getBoundingClientRect().height || 0
-  probe.remove()
   return {
     // A browser tab has no status bar of the app's own to draw under.
     statusBarHeight: 0,
@@ -27,22 +24,40 @@ function measure(): SystemInfo {
     osVersion,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
-    safeAreaInsetBottom: inset,
     theme: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   }
 }
 
-// Measuring forces a layout of the whole page, which pages asking while they render would pay for
-// again and again: measure once, and again only after the window or the colour scheme changed.
-let cached: SystemInfo | null = null
-const forget = () => (cached = null)
+function measureInset(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
+  document.body.appendChild(probe)
+  const inset = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return inset
+}
+
+// Measuring the inset forces a layout of the whole page, which pages asking while they render would
+// pay for again and again: it is measured once, when first read (the start-up reads only the
+// platform and the status bar), and again only after the window or the colour scheme changed.
+let cached: Measured | null = null
+let inset: number | null = null
+const forget = () => {
+  cached = null
+  inset = null
+}
 window.addEventListener('resize', forget)
 window.matchMedia?.('(prefers-color-scheme: dark)').addEventListener?.('change', forget)
 
 const webSystem: SystemKind = {
   getInfo(): SystemInfo {
     cached ??= measure()
-    return { ...cached }
+    return {
+      ...cached,
+      get safeAreaInsetBottom() {
+        return (inset ??= measureInset())
+      },
+    }
   },
   upx2px(units) {
     return (units * window.innerWidth) / 750
