@@ -257,7 +257,8 @@ describe('the query', () => {
     await p.tapPlate(DEMO_PLATE)
     expect(topRoute()).toBe(ARREARS)
     expect(router.top()!.query).toEqual({ plate: DEMO_PLATE })
-    expect(arrearsChecks()).toEqual([])
+    // The one ask is the arrears list's own first page.
+    expect(arrearsChecks()).toHaveLength(1)
     expect(lookups()).toEqual([])
   })
 })
