@@ -17,6 +17,8 @@ export interface PayableParkingOrder {
 }
 
 /** A record the order page can pay: its amount due must be an amount. */
-export function isPayableOrder(v: Record<string, unknown>): v is Record<string, unknown> & PayableParkingOrder {
+export function isPayableOrder(
+  v: Record<string, unknown>,
+): v is Record<string, unknown> & PayableParkingOrder {
   return toFen(v.pay_money) !== undefined
 }
