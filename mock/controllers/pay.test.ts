@@ -66,10 +66,10 @@ describe('demo plates and orders', () => {
   })
 
   it.each([
-    // instant (UTC)           the order's entry time (UTC+8)
-    ['2024-03-07T01:00:00Z', '2024-03-07 08:15:00'],
-    ['2024-03-06T16:30:00Z', '2024-03-07 08:15:00'],
-    ['2024-12-31T15:59:00Z', '2024-12-31 08:15:00'],
+    // instant (UTC)           the order's entry time (UTC+8), 135 minutes before
+    ['2024-03-07T01:00:00Z', '2024-03-07 06:45:00'],
+    ['2024-03-06T16:30:00Z', '2024-03-06 22:15:00'],
+    ['2024-12-31T15:59:00Z', '2024-12-31 21:44:00'],
   ])('a world reset at %s has the car in since %s', async (instant, entry) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(instant))
