@@ -12,7 +12,7 @@ const REASON: Record<number, string> = { 1: 'permission denied', 2: 'position un
 const webLocation: LocationKind = {
   getLocation() {
     return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
+      if (!navigator.geolocation) {
         reject(new LocationFailure('getLocation:fail no location service'))
         return
       }

@@ -17,7 +17,7 @@ let servicesOn: boolean | undefined
 const asked: PermissionName[] = []
 const settings: SettingsTarget[] = []
 
-const hasGeolocation = () => 'geolocation' in navigator
+const hasGeolocation = () => !!navigator.geolocation
 
 // The browser's answer kept current, for `state()`, which cannot wait.
 let browserLocation: PermissionState = 'undetermined'
