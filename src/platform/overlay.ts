@@ -26,6 +26,8 @@ export interface OverlayViewStyle {
   width: number
   height: number
   backgroundColor?: string
+  /** What a screen reader calls the view once it takes taps ("首页", "扫码"). */
+  label?: string
 }
 
 /**

@@ -55,4 +55,32 @@ describe('browser overlay views', () => {
     expect(tapped).toHaveBeenCalledTimes(1)
     tab.close()
   })
+
+  it('makes a view that takes taps a named button that Enter and Space press while it is shown', () => {
+    const tab = webOverlay.create('named', { left: 50, bottom: 0, width: 28, height: 47, label: '首页' })
+    const plain = webOverlay.create('plain', { left: 0, bottom: 0, width: 375, height: 47, label: '底栏' })
+    const tapped = vi.fn()
+    tab.onTap(tapped)
+    webOverlay.attach(plain)
+    webOverlay.attach(tab)
+    const el = element('named')
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual([
+      'button',
+      '首页',
+      0,
+    ])
+    // A view that takes no taps is no control.
+    expect(element('plain').getAttribute('role')).toBeNull()
+
+    const press = (key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+    press('Enter')
+    press(' ')
+    press('Tab')
+    expect(tapped).toHaveBeenCalledTimes(2)
+    tab.hide()
+    press('Enter')
+    expect(tapped).toHaveBeenCalledTimes(2)
+    tab.close()
+    plain.close()
+  })
 })

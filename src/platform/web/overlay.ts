@@ -114,8 +114,16 @@ class WebOverlayView implements OverlayView {
     this.el.style.pointerEvents = 'auto'
     this.el.style.cursor = 'pointer'
     this.el.setAttribute('role', 'button')
+    if (this.style.label) this.el.setAttribute('aria-label', this.style.label)
+    // A native view is reached by the phone's own focus; here a keyboard stop stands in for it.
+    this.el.tabIndex = 0
     this.el.addEventListener('click', (e) => {
       e.stopPropagation()
+      if (this.visible && !this.closed) fn()
+    })
+    this.el.addEventListener('keydown', (e) => {
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return
+      e.preventDefault()
       if (this.visible && !this.closed) fn()
     })
   }
