@@ -852,6 +852,7 @@ describe('what no control reaches yet', () => {
     signIn({ is_first_set_no_secret: 1, plate_no_secret_config: [10, 20, 50] })
     await openHome()
     const dialogs = () => home().get('.home__no-secret')
+    expect(home().find('.home__no-secret').exists()).toBe(false)
     exposed().changeSecretSetting(1, true)
     await settle()
     const agreement = dialogs().get('[data-test="no-secret"]')
@@ -873,7 +874,7 @@ describe('what no control reaches yet', () => {
     expect(requestsTo('car/setNoSecret').map((r) => r.fields)).toEqual([
       expect.objectContaining({ status: '1', plate: '粤B67890', password: '123456', limit: '20' }),
     ])
-    expect(dialogs().find('[data-test="pay-password"]').exists()).toBe(false)
+    expect(home().find('.home__no-secret').exists()).toBe(false)
     expect(fakeUi.toasts()).toContain('设置成功')
   })
 
