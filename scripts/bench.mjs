@@ -238,25 +238,40 @@ function watchFor({ kind, text }) {
   requestAnimationFrame(frame)
 }
 
-async function coldStart(browser, url, watch) {
+/**
+ * One load of `url` in a fresh phone-sized context at the CPU slowdown, `watch` (with `arg`) run in
+ * the page before its own scripts; `prepare` sets the context up first. Answers `measure`'s result
+ * once `done` holds in the page.
+ */
+async function timedLoad(browser, url, { contextOptions = {}, prepare, watch, arg, done, measure }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...contextOptions,
   })
   try {
+    await prepare?.(context)
     const page = await context.newPage()
-    await page.addInitScript(watchFor, watch)
+    await page.addInitScript(watch, arg)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__paintedAt, null, { timeout: 60_000 })
-    return await page.evaluate(() => ({ dom: window.__shownAt, painted: window.__paintedAt }))
+    await page.waitForFunction(done, null, { timeout: 60_000 })
+    return await page.evaluate(measure)
   } finally {
     await context.close()
   }
 }
+
+const coldStart = (browser, url, watch) =>
+  timedLoad(browser, url, {
+    watch: watchFor,
+    arg: watch,
+    done: () => window.__paintedAt,
+    measure: () => ({ dom: window.__shownAt, painted: window.__paintedAt }),
+  })
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -364,47 +379,37 @@ function watchHome() {
   requestAnimationFrame(frame)
 }
 
-async function openHomeTab(browser, url, answers) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 22.5458, longitude: 114.0529 },
-    permissions: ['geolocation'],
+const openHomeTab = (browser, url, answers) =>
+  timedLoad(browser, url, {
+    contextOptions: { geolocation: { latitude: 22.5458, longitude: 114.0529 }, permissions: ['geolocation'] },
+    prepare: (context) => answerAtOnce(context, new URL(url).origin, answers),
+    watch: watchHome,
+    done: () => window.__homePaintedAt,
+    measure: () => window.__homePaintedAt - window.__frameAt,
   })
-  try {
-    const origin = new URL(url).origin
-    // Every call to the operator's server is answered at once, in its envelope; its pictures are blank.
-    await context.route(
-      (u) => u.origin !== origin,
-      (route) => {
-        const u = new URL(route.request().url())
-        const key = Object.keys(answers).find((k) => u.pathname.endsWith('/' + k))
-        if (!key) {
-          const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
-          return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: blank })
-        }
-        const fields = new URLSearchParams(u.search + '&' + (route.request().postData() ?? ''))
-        const data = typeof answers[key] === 'function' ? answers[key](fields) : answers[key]
-        return route.fulfill({ status: 200, json: { error_code: 0, error_msg: 'success', data } })
-      },
-    )
-    await context.addInitScript(() => {
-      const login = { user_token: 'bench-token', user_id: '1', mobile: '13800138000', launchFlag: true }
-      for (const [k, v] of Object.entries({ ...login, hasAgreeProtocol: 'true' }))
-        localStorage.setItem(k, JSON.stringify(v))
-    })
-    const page = await context.newPage()
-    await page.addInitScript(watchHome)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__homePaintedAt, null, { timeout: 60_000 })
-    return await page.evaluate(() => window.__homePaintedAt - window.__frameAt)
-  } finally {
-    await context.close()
-  }
+
+// Every call to the operator's server is answered at once, in its envelope; its pictures are blank.
+// The driver is signed in.
+async function answerAtOnce(context, origin, answers) {
+  await context.route(
+    (u) => u.origin !== origin,
+    (route) => {
+      const u = new URL(route.request().url())
+      const key = Object.keys(answers).find((k) => u.pathname.endsWith('/' + k))
+      if (!key) {
+        const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: blank })
+      }
+      const fields = new URLSearchParams(u.search + '&' + (route.request().postData() ?? ''))
+      const data = typeof answers[key] === 'function' ? answers[key](fields) : answers[key]
+      return route.fulfill({ status: 200, json: { error_code: 0, error_msg: 'success', data } })
+    },
+  )
+  await context.addInitScript(() => {
+    const login = { user_token: 'bench-token', user_id: '1', mobile: '13800138000', launchFlag: true }
+    for (const [k, v] of Object.entries({ ...login, hasAgreeProtocol: 'true' }))
+      localStorage.setItem(k, JSON.stringify(v))
+  })
 }
 
 /** "home tab opened": the median of `runs` openings, after one not counted. */
