@@ -110,18 +110,27 @@ export const DEMO_PLATE = '粤B12345'
 export const DEMO_PLATE_CLEAR = '粤B67890'
 
 function demoVehicles(): BoundVehicle[] {
-  const bound = (id: number, plate: string, bind_time: string): BoundVehicle => ({
+  const bound = (
+    id: number,
+    plate: string,
+    bind_time: string,
+    certification_status: number,
+  ): BoundVehicle => ({
     uid: '10001',
     id,
     plate,
     plate_type: 0,
     status: 0,
-    certification_status: 3,
+    certification_status,
     bind_time,
     no_secret_flag: 0,
     arrears_count: 0,
   })
-  return [bound(1, DEMO_PLATE, '2024-05-20 10:30:00'), bound(2, DEMO_PLATE_CLEAR, '2024-08-02 18:05:00')]
+  // 已认证 and 认证中.
+  return [
+    bound(1, DEMO_PLATE, '2024-05-20 10:30:00', 3),
+    bound(2, DEMO_PLATE_CLEAR, '2024-08-02 18:05:00', 1),
+  ]
 }
 
 /**
@@ -332,6 +341,100 @@ export interface Wallet {
   locked: boolean
 }
 
+// ---- rentals
+
+/** A lot rented by the period; the rental issue grows it with applications and cards. */
+export interface Rental {
+  apply_id: number
+  uid: string
+  rent_type: 'month' | 'quarter' | 'year'
+  plate: string
+  park_id: number
+  park_name: string
+  /** In fen. */
+  amount: number
+  /** When the operator approved it; it closes unpaid 24 hours later. */
+  audited_at: number
+  /** First day of the rental, yyyy-mm-dd; "" when it starts the day it is paid. */
+  start_date: string
+  /** The bill that paid it; null while it awaits payment. */
+  log_id: number | null
+}
+
+/** An approved rental stays payable this long. */
+export const RENTAL_PAY_MS = 24 * 3600 * 1000
+
+function demoRentals(now: number): Rental[] {
+  return [
+    {
+      apply_id: 501,
+      uid: '10001',
+      rent_type: 'month',
+      plate: DEMO_PLATE,
+      park_id: DEMO_PARK_ID,
+      park_name: '市民中心停车场',
+      amount: 15000,
+      audited_at: now - 2 * 3600 * 1000,
+      start_date: utc8Day(now, 1),
+      log_id: null,
+    },
+  ]
+}
+
+/** Rentals of the user approved and not paid, whose 24 hours have not run out. */
+export const payableRentalsOf = (user: DemoUser, now = Date.now()): Rental[] =>
+  world.rentals.filter((r) => r.uid === user.uid && r.log_id === null && now < r.audited_at + RENTAL_PAY_MS)
+
+// ---- the home screen's advertisements and weather
+
+export const AD_TOP = 'location201911191355326393'
+export const AD_STRIP = 'location201911191355326394'
+
+export interface Ad {
+  id: number
+  location_code: string
+  /** Under the server root. */
+  pic: string
+  url: string
+  is_other: number
+  location_name: string
+}
+
+function demoAds(): Ad[] {
+  const ad = (id: number, location_code: string, url: string, is_other: number, location_name: string) => ({
+    id,
+    location_code,
+    pic: `park/static/images/ad/${id}.svg`,
+    url,
+    is_other,
+    location_name,
+  })
+  return [
+    ad(1, AD_TOP, 'https://www.tessavo.test/news/parking-week.html', 1, '智慧停车宣传周'),
+    ad(2, AD_TOP, '/pages/parkcoupon/parkcoupon', 0, '停车券优惠'),
+    ad(3, AD_STRIP, '/pages/parkpay/payindex?source=1', 0, '扫码缴费'),
+    ad(4, AD_STRIP, 'https://www.tessavo.test/guide/monthly.html', 1, '月租办理指南'),
+    ad(5, AD_STRIP, '/pages/car/InvoiceIndex', 0, '电子发票'),
+  ]
+}
+
+export interface WeatherDay {
+  date: string
+  tmp_min: string
+  tmp_max: string
+  cond_txt_d: string
+}
+
+function demoWeather(now: number): WeatherDay[] {
+  const day = (days: number, tmp_min: string, tmp_max: string, cond_txt_d: string) => ({
+    date: utc8Day(now, days),
+    tmp_min,
+    tmp_max,
+    cond_txt_d,
+  })
+  return [day(0, '22', '29', '多云'), day(1, '23', '30', '晴'), day(2, '21', '27', '小雨')]
+}
+
 /** The payment channels, as `pay_channel` codes them. */
 export type PayChannelCode = 1 | 2 | 3
 
@@ -360,12 +463,14 @@ export interface Bill {
   order_ids: number[]
 }
 
-/** What a payment is for: the orders it settles and their total, in fen. */
+/** What a payment is for: the orders (or rentals) it settles and their total, in fen. */
 export interface Purchase {
   plate: string
   park_id: number
   park_name: string
   order_ids: number[]
+  /** Rentals paid by it. */
+  apply_ids?: number[]
   amount: number
   /** What is owed in each park, for a purchase over several; absent: all of it in `park_id`. */
   parts?: { park_id: number; amount: number }[]
@@ -399,6 +504,9 @@ function freshWorld(now = Date.now()) {
     orders: [...demoOrders(now), ...demoArrears(now), ...demoCompleted(now)],
     coupons: demoCoupons(now),
     wallets: demoWallets(),
+    rentals: demoRentals(now),
+    ads: demoAds(),
+    weather: demoWeather(now),
     bills: [] as Bill[],
     trades: [] as Trade[],
     lastId: 1000,
@@ -515,6 +623,9 @@ export function settle(
   }
   for (const order of world.orders) {
     if (purchase.order_ids.includes(order.id) && order.log_id === null) order.log_id = bill.log_id
+  }
+  for (const rental of world.rentals) {
+    if (purchase.apply_ids?.includes(rental.apply_id) && rental.log_id === null) rental.log_id = bill.log_id
   }
   world.bills.push(bill)
   return bill
