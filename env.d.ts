@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE: string
   readonly VITE_DOWNLOAD_HOSTS: string
   readonly VITE_ANALYTICS_ID: string
+  readonly VITE_DEFAULT_POSITION: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -34,6 +34,9 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
+    // The phone has a fix in the demo city (WGS-84, as a browser reports it) and lets the app use it.
+    geolocation: { latitude: 22.5458, longitude: 114.0529 },
+    permissions: ['geolocation'],
     baseURL: `http://127.0.0.1:${port}/`,
     serviceWorkers: 'allow',
     launchOptions: {

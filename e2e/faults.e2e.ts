@@ -103,8 +103,11 @@ async function payByWallet(page: Page) {
   for (const d of '123456') await order.locator(`[data-key="${d}"]`).tap()
 }
 
-/** A driver reads each dialog and answers it (cancel where offered) until the page is quiet. */
-async function answerDialogs(page: Page) {
+/**
+ * A driver reads each dialog and answers it (cancel where offered) until the page is quiet;
+ * `closeOwn` puts away what the page itself leaves open once nothing else is under way.
+ */
+async function answerDialogs(page: Page, closeOwn?: (page: Page) => Promise<void>) {
   const end = Date.now() + 12_000
   while (Date.now() < end) {
     const dialog = page.locator('.van-dialog').filter({ visible: true })
@@ -120,6 +123,7 @@ async function answerDialogs(page: Page) {
     }
     const state = await roadState(page)
     if (!state.loading && !state.overlay && state.pending === 0) return
+    if (closeOwn && !state.loading && state.pending === 0) await closeOwn(page)
     await page.waitForTimeout(200)
   }
 }
@@ -138,11 +142,98 @@ async function payPlate(page: Page) {
   await answerDialogs(page)
 }
 
+/** The demo driver signed in, on the home tab with the rental order's card. */
+async function toHomeRental(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await expect(onPage(page, FRAME).getByRole('button', { name: '去支付' })).toBeVisible()
+}
+
+/** "去支付" on the rental card, the wallet, and the demo pay password: one payment. */
+async function payRental(page: Page) {
+  const home = onPage(page, FRAME)
+  await home.getByRole('button', { name: '去支付' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  // After a refused payment the pad stays down until the cells are tapped.
+  const pad = home.locator('.tv-digital-keyboard')
+  await expect(home.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+  if (!(await pad.evaluate((el) => el.classList.contains('tv-digital-keyboard--open'))))
+    await home.locator('.tv-pay-password__cells').tap()
+  for (const d of '123456') await home.locator(`[data-key="${d}"]`).tap()
+}
+
+/** A paying page keeps its password dialog open after a failed call: the driver closes it. */
+async function closePasswordDialog(page: Page) {
+  const close = page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '关闭' })
+  // One already closed may still be leaving the screen.
+  if (await close.isVisible()) await close.tap({ timeout: 2_000 }).catch(() => undefined)
+}
+
+async function payRentalOnce(page: Page) {
+  await payRental(page)
+  // A second sixth digit while the payment is in flight must not pay again.
+  await onPage(page, FRAME)
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+// ---- paying arrears across car parks from the wallet
+
+const ARREARS_LIST = '/pages/car/ArrearsList'
+const ARREARS_PAY = '/pages/car/ArrearsForPay'
+
+/** The demo driver signed in, paying two of 粤B67890's arrears, one in each car park. */
+async function toArrearsPayment(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+      'parvex://pages/car/ArrearsList?plate=粤B67890',
+    ),
+  )
+  await expectTop(page, ARREARS_LIST)
+  const boxes = onPage(page, ARREARS_LIST).locator('[data-test="order"] [role="checkbox"]')
+  await boxes.nth(0).tap()
+  await boxes.nth(1).tap()
+  await onPage(page, ARREARS_LIST).getByRole('button', { name: '立刻补缴' }).tap()
+  await expectTop(page, ARREARS_PAY)
+}
+
+/** "立即支付", the wallet, and the demo pay password: one payment. */
+async function payArrearsByWallet(page: Page) {
+  const pay = onPage(page, ARREARS_PAY)
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  for (const d of '123456') await pay.locator(`[data-key="${d}"]`).tap()
+}
+
+async function payArrearsOnce(page: Page) {
+  await payArrearsByWallet(page)
+  // A second sixth digit and a second "立即支付" while the payment is in flight must not pay again.
+  const pay = onPage(page, ARREARS_PAY)
+  await pay
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await pay
+    .getByRole('button', { name: '立即支付' })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+const ARREARS_PAYMENT: MainButton = { endpoint: 'road/createOrder', press: payArrearsByWallet, lands: PAID }
+
+// ---- the roads
+
 const PASSWORD_SIGN_IN: MainButton = { endpoint: 'login/login', press: passwordSignIn, lands: FRAME }
 const CODE_REQUEST: MainButton = { endpoint: 'login/getLoginVerify', press: requestCode, lands: CODE }
 const CODE_ENTRY: MainButton = { endpoint: 'login/smsLogin', press: enterCode, lands: FRAME }
 const PLATE_LOOKUP: MainButton = { endpoint: 'car/getPayByPlate', press: lookUpPlate, lands: ORDER }
 const WALLET_PAYMENT: MainButton = { endpoint: 'car/payByPlate', press: payByWallet, lands: PAID }
+const RENTAL_PAYMENT: MainButton = { endpoint: 'rent/pay', press: payRental, lands: PAID }
 
 // Seeds picked so that between them the roads' first calls meet every kind of fault, and the main
 // tab frame's calls some; a change to the fault generator deals the seeds other faults.
@@ -181,6 +272,23 @@ const roads: Road[] = [
     once: ['car/payByPlate'],
     start: payPlate,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [PLATES]: PLATE_LOOKUP, [ORDER]: WALLET_PAYMENT },
+  },
+  {
+    name: 'paying the rental order from the home tab',
+    seeds: [1, 3, 6, 21, 26],
+    prepare: toHomeRental,
+    once: ['rent/pay'],
+    start: payRentalOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [FRAME]: RENTAL_PAYMENT },
+  },
+  {
+    name: 'paying arrears across car parks from the wallet',
+    // Between them, the payment's first call meets every kind of fault.
+    seeds: [7, 9, 12, 17, 20, 21, 31, 45],
+    prepare: toArrearsPayment,
+    once: ['road/createOrder'],
+    start: payArrearsOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ARREARS_PAY]: ARREARS_PAYMENT },
   },
 ]
 

@@ -84,7 +84,8 @@ export const DEMO_PARK_ID = 1
 function demoParks(): Park[] {
   return [
     { id: DEMO_PARK_ID, name: '市民中心停车场' },
-    { id: 2, name: '科技园停车场' },
+    // A name with "&" in it, so it has to travel through the routes whole.
+    { id: 2, name: '花园路&人民路停车场' },
   ]
 }
 
@@ -105,35 +106,47 @@ export interface BoundVehicle extends VehicleRecord {
 }
 
 export const DEMO_PLATE = '粤B12345'
-/** The demo driver's second plate, which owes nothing. */
+/** The demo driver's second plate: no stay in a park now, but the arrears of twelve earlier ones. */
 export const DEMO_PLATE_CLEAR = '粤B67890'
 
 function demoVehicles(): BoundVehicle[] {
-  const bound = (id: number, plate: string, bind_time: string): BoundVehicle => ({
+  const bound = (
+    id: number,
+    plate: string,
+    bind_time: string,
+    certification_status: number,
+  ): BoundVehicle => ({
     uid: '10001',
     id,
     plate,
     plate_type: 0,
     status: 0,
-    certification_status: 3,
+    certification_status,
     bind_time,
     no_secret_flag: 0,
     arrears_count: 0,
   })
-  return [bound(1, DEMO_PLATE, '2024-05-20 10:30:00'), bound(2, DEMO_PLATE_CLEAR, '2024-08-02 18:05:00')]
+  // 已认证 and 认证中.
+  return [
+    bound(1, DEMO_PLATE, '2024-05-20 10:30:00', 3),
+    bound(2, DEMO_PLATE_CLEAR, '2024-08-02 18:05:00', 1),
+  ]
 }
 
 /**
  * A stay in a park. `current`: the car is in the park now and pays before it leaves; `arrears`: an
- * earlier stay that left without paying. Orders belong to plates, not accounts: anyone may pay a plate.
+ * earlier stay that left without paying; `completed`: an earlier stay paid before the demo began.
+ * Orders belong to plates, not accounts: anyone may pay a plate.
  */
 export interface ParkingOrder {
   id: number
-  kind: 'current' | 'arrears'
+  kind: 'current' | 'arrears' | 'completed'
   plate: string
   park_id: number
   park_name: string
   entry_time: string
+  /** "" while the car is still in the park. */
+  leaving_time: string
   /** Minutes parked. */
   total_duration: number
   /** What the stay costs, in fen. */
@@ -143,6 +156,18 @@ export interface ParkingOrder {
   mobile: string | null
   /** The bill that paid the order; null while it is unpaid. */
   log_id: number | null
+  /** How a `completed` order was paid; one paid in the demo reads its bill instead. */
+  paid?: PastPayment
+}
+
+/** The payment of a stay completed before the demo began. */
+export interface PastPayment {
+  channel: number
+  /** The coupons' discount in fen; null where the operator's records left it empty. */
+  coupon_total: number | null
+  pay_time: string
+  /** Set once an invoice was applied for. */
+  invoice_id: string
 }
 
 function demoOrders(now: number): ParkingOrder[] {
@@ -155,12 +180,90 @@ function demoOrders(now: number): ParkingOrder[] {
       park_name: '市民中心停车场',
       // In the car park for the 135 minutes it owes, whenever the demo runs: never entering later.
       entry_time: utc8Time(now - 135 * 60 * 1000),
+      leaving_time: '',
       total_duration: 135,
       amount: 1250,
       time_limit: 15,
       mobile: null,
       log_id: null,
     },
+  ]
+}
+
+// ---- arrears and completed stays
+
+const MINUTE_MS = 60 * 1000
+
+/** An earlier stay of `minutes` that left `daysAgo` days before the world was reset, at 18:00 UTC+8. */
+function pastStay(now: number, daysAgo: number, minutes: number) {
+  const leftAt = Date.parse(`${utc8Day(now, -daysAgo)}T18:00:00+08:00`)
+  return {
+    entry_time: utc8Time(leftAt - minutes * MINUTE_MS),
+    leaving_time: utc8Time(leftAt),
+    total_duration: minutes,
+  }
+}
+
+/** 粤B67890's twelve unpaid stays, newest first: more than one page of ten, over both parks. */
+function demoArrears(now: number): ParkingOrder[] {
+  const stays: [park: number, daysAgo: number, minutes: number, fen: number][] = [
+    [1, 1, 135, 1250],
+    [2, 2, 45, 25],
+    [1, 3, 1500, 1050],
+    [2, 4, 90, 600],
+    [1, 5, 30, 300],
+    [2, 6, 240, 1800],
+    [1, 8, 60, 500],
+    [1, 9, 200, 1500],
+    [2, 11, 75, 550],
+    [1, 13, 20, 200],
+    [2, 15, 180, 1200],
+    [1, 17, 100, 800],
+  ]
+  return stays.map(([park_id, daysAgo, minutes, amount], i) => ({
+    id: 201 + i,
+    kind: 'arrears',
+    plate: DEMO_PLATE_CLEAR,
+    park_id,
+    park_name: demoParks().find((p) => p.id === park_id)!.name,
+    ...pastStay(now, daysAgo, minutes),
+    amount,
+    time_limit: 15,
+    mobile: null,
+    log_id: null,
+  }))
+}
+
+/** Stays paid before the demo began; 5001 and 5002 are the order details a scanned code opens. */
+function demoCompleted(now: number): ParkingOrder[] {
+  const paid = (
+    id: number,
+    plate: string,
+    park_id: number,
+    daysAgo: number,
+    minutes: number,
+    amount: number,
+    payment: Omit<PastPayment, 'pay_time'>,
+  ): ParkingOrder => {
+    const stay = pastStay(now, daysAgo, minutes)
+    return {
+      id,
+      kind: 'completed',
+      plate,
+      park_id,
+      park_name: demoParks().find((p) => p.id === park_id)!.name,
+      ...stay,
+      amount,
+      time_limit: 15,
+      mobile: null,
+      log_id: id,
+      paid: { ...payment, pay_time: stay.leaving_time },
+    }
+  }
+  return [
+    paid(5001, DEMO_PLATE, 1, 2, 125, 1000, { channel: 1, coupon_total: null, invoice_id: '' }),
+    paid(5002, DEMO_PLATE, 2, 6, 1500, 3000, { channel: 3, coupon_total: 500, invoice_id: 'INV20240001' }),
+    paid(5003, DEMO_PLATE_CLEAR, 1, 20, 45, 400, { channel: 2, coupon_total: 0, invoice_id: '' }),
   ]
 }
 
@@ -201,7 +304,7 @@ function demoCoupons(now: number): CouponHolding[] {
     // The payment road's coupons.
     held(101, '5元停车券', 500, 2, 1, valid),
     held(102, '全免停车券', 2000, 1, 0, valid, { scope_apply: '', parks: [] }),
-    held(103, '10元停车券', 1000, 1, 1, valid, { scope_apply: '科技园停车场', parks: [2] }),
+    held(103, '10元停车券', 1000, 1, 1, valid, { scope_apply: '花园路&人民路停车场', parks: [2] }),
     // Enough more at the demo park that the coupon picker pages, with every kind of validity.
     held(104, '2元停车券', 200, 3, 1, { startTime: null, endTime: null }),
     held(105, '限时3元券', 300, 1, 1, { startTime: utc8Day(now, -1), endTime: utc8Day(now, 6) }),
@@ -238,6 +341,100 @@ export interface Wallet {
   locked: boolean
 }
 
+// ---- rentals
+
+/** A lot rented by the period; the rental issue grows it with applications and cards. */
+export interface Rental {
+  apply_id: number
+  uid: string
+  rent_type: 'month' | 'quarter' | 'year'
+  plate: string
+  park_id: number
+  park_name: string
+  /** In fen. */
+  amount: number
+  /** When the operator approved it; it closes unpaid 24 hours later. */
+  audited_at: number
+  /** First day of the rental, yyyy-mm-dd; "" when it starts the day it is paid. */
+  start_date: string
+  /** The bill that paid it; null while it awaits payment. */
+  log_id: number | null
+}
+
+/** An approved rental stays payable this long. */
+export const RENTAL_PAY_MS = 24 * 3600 * 1000
+
+function demoRentals(now: number): Rental[] {
+  return [
+    {
+      apply_id: 501,
+      uid: '10001',
+      rent_type: 'month',
+      plate: DEMO_PLATE,
+      park_id: DEMO_PARK_ID,
+      park_name: '市民中心停车场',
+      amount: 15000,
+      audited_at: now - 2 * 3600 * 1000,
+      start_date: utc8Day(now, 1),
+      log_id: null,
+    },
+  ]
+}
+
+/** Rentals of the user approved and not paid, whose 24 hours have not run out. */
+export const payableRentalsOf = (user: DemoUser, now = Date.now()): Rental[] =>
+  world.rentals.filter((r) => r.uid === user.uid && r.log_id === null && now < r.audited_at + RENTAL_PAY_MS)
+
+// ---- the home screen's advertisements and weather
+
+export const AD_TOP = 'location201911191355326393'
+export const AD_STRIP = 'location201911191355326394'
+
+export interface Ad {
+  id: number
+  location_code: string
+  /** Under the server root. */
+  pic: string
+  url: string
+  is_other: number
+  location_name: string
+}
+
+function demoAds(): Ad[] {
+  const ad = (id: number, location_code: string, url: string, is_other: number, location_name: string) => ({
+    id,
+    location_code,
+    pic: `park/static/images/ad/${id}.svg`,
+    url,
+    is_other,
+    location_name,
+  })
+  return [
+    ad(1, AD_TOP, 'https://www.tessavo.test/news/parking-week.html', 1, '智慧停车宣传周'),
+    ad(2, AD_TOP, '/pages/parkcoupon/parkcoupon', 0, '停车券优惠'),
+    ad(3, AD_STRIP, '/pages/parkpay/payindex?source=1', 0, '扫码缴费'),
+    ad(4, AD_STRIP, 'https://www.tessavo.test/guide/monthly.html', 1, '月租办理指南'),
+    ad(5, AD_STRIP, '/pages/car/InvoiceIndex', 0, '电子发票'),
+  ]
+}
+
+export interface WeatherDay {
+  date: string
+  tmp_min: string
+  tmp_max: string
+  cond_txt_d: string
+}
+
+function demoWeather(now: number): WeatherDay[] {
+  const day = (days: number, tmp_min: string, tmp_max: string, cond_txt_d: string) => ({
+    date: utc8Day(now, days),
+    tmp_min,
+    tmp_max,
+    cond_txt_d,
+  })
+  return [day(0, '22', '29', '多云'), day(1, '23', '30', '晴'), day(2, '21', '27', '小雨')]
+}
+
 /** The payment channels, as `pay_channel` codes them. */
 export type PayChannelCode = 1 | 2 | 3
 
@@ -266,13 +463,17 @@ export interface Bill {
   order_ids: number[]
 }
 
-/** What a payment is for: the orders it settles and their total, in fen. */
+/** What a payment is for: the orders (or rentals) it settles and their total, in fen. */
 export interface Purchase {
   plate: string
   park_id: number
   park_name: string
   order_ids: number[]
+  /** Rentals paid by it. */
+  apply_ids?: number[]
   amount: number
+  /** What is owed in each park, for a purchase over several; absent: all of it in `park_id`. */
+  parts?: { park_id: number; amount: number }[]
 }
 
 /** A payment handed to Alipay or WeChat Pay, settled only once the app asks after it. */
@@ -300,9 +501,12 @@ function freshWorld(now = Date.now()) {
     users: [demoDriver()] as DemoUser[],
     parks: demoParks(),
     vehicles: demoVehicles(),
-    orders: demoOrders(now),
+    orders: [...demoOrders(now), ...demoArrears(now), ...demoCompleted(now)],
     coupons: demoCoupons(now),
     wallets: demoWallets(),
+    rentals: demoRentals(now),
+    ads: demoAds(),
+    weather: demoWeather(now),
     bills: [] as Bill[],
     trades: [] as Trade[],
     lastId: 1000,
@@ -328,6 +532,51 @@ export const unpaidOrdersOf = (plate: string, kind: ParkingOrder['kind']): Parki
 
 /** The plate's unpaid stay in a park now, if any. */
 export const currentOrderOf = (plate: string): ParkingOrder | undefined => unpaidOrdersOf(plate, 'current')[0]
+
+// ---- what a paid order cost
+
+/** How an order was paid, its amounts in fen. */
+export interface OrderPayment {
+  channel: number
+  /** null where the operator's records left the discount empty. */
+  coupon_total: number | null
+  pay_money: number
+  pay_time: string
+  invoice_id: string
+}
+
+/**
+ * How a paid order was paid, or undefined while it is unpaid. A bill over several orders spends each
+ * park's coupons on that park's orders in turn, each taking off at most what it cost.
+ */
+export function paymentOf(order: ParkingOrder): OrderPayment | undefined {
+  if (order.paid) {
+    const { coupon_total } = order.paid
+    return { ...order.paid, pay_money: order.amount - (coupon_total ?? 0) }
+  }
+  const bill = world.bills.find((b) => b.log_id === order.log_id)
+  if (!bill) return undefined
+  let left = 0
+  for (const use of bill.coupons) {
+    const held = world.coupons.find((c) => c.uid === bill.uid && c.park_coupon === use.park_coupon)
+    if (use.park_id === order.park_id && held) left += held.value * use.coupon_cnt
+  }
+  let coupon = 0
+  for (const id of bill.order_ids) {
+    const o = world.orders.find((x) => x.id === id)
+    if (!o || o.park_id !== order.park_id) continue
+    const share = Math.min(left, o.amount)
+    left -= share
+    if (o === order) coupon = share
+  }
+  return {
+    channel: bill.channel,
+    coupon_total: coupon,
+    pay_money: order.amount - coupon,
+    pay_time: bill.time,
+    invoice_id: '',
+  }
+}
 
 export const couponsOf = (user: DemoUser): CouponHolding[] => world.coupons.filter((c) => c.uid === user.uid)
 
@@ -374,6 +623,9 @@ export function settle(
   }
   for (const order of world.orders) {
     if (purchase.order_ids.includes(order.id) && order.log_id === null) order.log_id = bill.log_id
+  }
+  for (const rental of world.rentals) {
+    if (purchase.apply_ids?.includes(rental.apply_id) && rental.log_id === null) rental.log_id = bill.log_id
   }
   world.bills.push(bill)
   return bill

@@ -2,7 +2,9 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
-import { received } from '@mock/kit'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { received, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 
 export { flushPromises }
@@ -51,3 +53,21 @@ export function signIn(extra: Record<string, unknown> = {}): void {
 
 /** The requests the demo server received for a path. */
 export const requestsTo = (path: string) => received.filter((r) => r.path === path)
+
+/**
+ * Holds the POSTs to `path` until released, then answers each with success and `data`: a payment
+ * in flight, for tests of what a second tap sends meanwhile. `seen` has the fields of each one.
+ */
+export function holdPosts(path: string, data: unknown) {
+  const seen: Record<string, string>[] = []
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(SERVER_ROOT + path, async ({ request }) => {
+      seen.push(Object.fromEntries(new URLSearchParams(await request.text())))
+      await gate
+      return HttpResponse.json({ error_code: 0, error_msg: '', data })
+    }),
+  )
+  return { seen, release }
+}

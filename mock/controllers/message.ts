@@ -5,6 +5,22 @@ import type { DemoUser } from '../world'
 const readIds = new WeakMap<DemoUser, Set<string>>()
 
 export default [
+  // The world keeps one unread count; the demo's unread messages are all service messages.
+  endpoint(
+    'message/info',
+    ({ user }) =>
+      ok({
+        count: user!.unread,
+        service_count: user!.unread,
+        service_message: user!.unread ? { create_time: '', title: '停车服务通知' } : null,
+        service_status: user!.unread ? 1 : 0,
+        deal_count: 0,
+        deal_message: null,
+        deal_status: 0,
+      }),
+    { method: 'get' },
+  ),
+
   endpoint(
     'message/sign',
     ({ fields, user }) => {

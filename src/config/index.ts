@@ -8,6 +8,16 @@ function list(text: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/** "latitude,longitude" in decimal degrees; undefined for any other text. */
+export function parsePosition(text: string | undefined): { latitude: number; longitude: number } | undefined {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '')
+  if (!m) return undefined
+  const latitude = Number(m[1])
+  const longitude = Number(m[2])
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
+  return { latitude, longitude }
+}
+
 export const appConfig = {
   name: 'Tessavo',
   versionName: '1.0.8',
@@ -30,4 +40,6 @@ export const settings = {
   /** Hosts besides the server root's from which update packages may be downloaded. */
   downloadHosts: list(env.VITE_DOWNLOAD_HOSTS),
   analyticsId: env.VITE_ANALYTICS_ID ?? '',
+  /** Where the app places the user until the phone gives a fix: the centre of the operator's city (GCJ-02). */
+  defaultPosition: parsePosition(env.VITE_DEFAULT_POSITION) ?? { latitude: 0, longitude: 0 },
 }

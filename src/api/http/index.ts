@@ -5,11 +5,13 @@ import { router, type PageEntry } from '@/app/router'
 import { LOGIN_PAGE } from '@/app/pages'
 import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
+import { gcjOffset } from '@/base/gcj'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, type Envelope } from './envelope'
 import { signPath } from './sign'
 import type { PayingPage } from './pay'
 
 export * from './envelope'
+export { gcjOffset }
 
 export type Fields = Record<string, unknown>
 
@@ -155,34 +157,6 @@ export function getUrlParam(address: string): Record<string, string> | undefined
     out[piece.slice(0, eq)] = piece.slice(eq + 1)
   }
   return out
-}
-
-// GCJ-02 offset of mainland-China maps (Krasovsky 1940), applied once in reverse.
-const A = 6378245.0
-const EE = 0.006693421622965943
-function tLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
-  return r
-}
-function tLon(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
-  return r
-}
-/** The GCJ-02 offset (degrees of latitude and longitude) at a point. */
-export function gcjOffset(lat: number, lon: number): { dLat: number; dLon: number } {
-  const radLat = (lat / 180) * Math.PI
-  let magic = Math.sin(radLat)
-  magic = 1 - EE * magic * magic
-  const sqrtMagic = Math.sqrt(magic)
-  const dLat = (tLat(lon - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
-  const dLon = (tLon(lon - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
-  return { dLat, dLon }
 }
 
 // Payments in flight, by page: a double tap on "立即支付", a channel or a sixth digit sends nothing.

@@ -1,0 +1,32 @@
+import { parseRouteText, router } from '@/app/router'
+import { readStored } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+
+const PAGES: Record<string, string> = {
+  停车缴费: '/pages/parkpay/payindex?source=1',
+  欠费补缴: '/pages/parkpay/payindex?source=2',
+  电子发票: '/pages/car/InvoiceIndex',
+}
+
+/** "0" (by value) until the user has set a pay password: the wallet cannot take money before. */
+function walletClosed(): boolean {
+  const v = readStored('walletOpen')
+  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 0
+}
+
+/** The page a shortcut's label opens, or undefined for a label no page belongs to. */
+export function iconPage(name: string): string | undefined {
+  if (name === '账户充值')
+    return walletClosed() ? '/pages/wallet/PasswordSetting?type=1' : '/pages/wallet/Rechange'
+  return PAGES[name]
+}
+
+export function openiconpage(name: string): void {
+  const page = iconPage(name)
+  if (!page) {
+    void ui.showToast({ title: '页面不存在', icon: 'none', duration: 2000 })
+    return
+  }
+  const { route, query } = parseRouteText(page)
+  void router.open(route, query)
+}
