@@ -118,9 +118,9 @@ function driver(app: VueWrapper) {
       await w.trigger('click')
       await settle()
     },
-    icon: (alt: string) => root().find(`img[alt="${alt}"]`),
-    async tapIcon(alt: string) {
-      await root().get(`img[alt="${alt}"]`).trigger('click')
+    icon: (name: string) => root().find(`[role="button"][aria-label="${name}"]`),
+    async tapIcon(name: string) {
+      await root().get(`[role="button"][aria-label="${name}"]`).trigger('click')
       await settle()
     },
     checkShown: () => root().find('.check-stub').exists(),
