@@ -1,32 +1,37 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from './PageStack.vue'
 import { router } from './router'
-import { MAIN_PAGE } from './pages'
-import { PullRefresh } from 'vant'
+import { lazyPart, MAIN_PAGE } from './pages'
 import { installKindsLater } from '@/platform/registry'
 import { settle } from '@test/harness'
 
-const probe = vi.hoisted(() => ({ seen: [] as string[], kind: '' }))
-
-// A page whose script reaches a kind that only loads later, as its setup and its load hook run.
-// Each test names a kind of its own, so that none finds one an earlier test installed.
-vi.mock('@/pages/parkpay/nopay.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  const { onLoad } = await import('@/app/hooks')
-  const { defineKind } = await import('@/platform/registry')
-  return {
-    default: defineComponent({
-      setup() {
-        const kind = defineKind<{ read(): string }>(probe.kind)
-        probe.seen.push(`setup ${kind.read()}`)
-        onLoad(() => probe.seen.push(`load ${kind.read()}`))
-        return () => h('p', { class: 'probe-page' }, 'probe')
-      },
-    }),
-  }
-})
+// Files that reach a kind installed later, each its own: their module defines it, as importing a
+// kind's module does, and their setup (and a page's load hook) use it.
+const probe = vi.hoisted(() => ({
+  seen: [] as string[],
+  async file(kind: string, page = true) {
+    const { defineComponent, h } = await import('vue')
+    const { onLoad } = await import('@/app/hooks')
+    const { defineKind } = await import('@/platform/registry')
+    const late = defineKind<{ read(): string }>(kind)
+    return {
+      default: defineComponent({
+        setup() {
+          probe.seen.push(`setup ${late.read()}`)
+          if (page) onLoad(() => probe.seen.push(`load ${late.read()}`))
+          return () => h('p', { class: 'probe' }, kind)
+        },
+      }),
+    }
+  },
+}))
+vi.mock('@/pages/parkpay/nopay.vue', () => probe.file('lateA'))
+vi.mock('@/pages/parkpay/PaySuccess.vue', () => probe.file('lateB'))
+vi.mock('@/pages/login/HumanCheckDialog.vue', () => probe.file('lateC', false))
 
 // A page that takes the pull-down refresh.
 vi.mock('@/pages/IndexMenu.vue', async () => {
@@ -42,58 +47,64 @@ vi.mock('@/pages/IndexMenu.vue', async () => {
   }
 })
 
-const PAGE = '/pages/parkpay/nopay'
-function later(kind: string) {
-  probe.kind = kind
-  probe.seen.length = 0
-  return { [`./${kind}.ts`]: { default: { read: () => 'in' } } }
-}
+const implementation = (kind: string) => ({ default: { read: () => `${kind} in` } })
 
 function deferred<T>() {
   let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
+  const promise = new Promise<T>((res) => (resolve = res))
+  return { promise, resolve }
 }
 
-describe('kinds that load after the launch', () => {
-  it('a page that reaches one mounts once it is in, and its hooks find it', async () => {
-    const modules = later('lateA')
-    const arrival = deferred<Record<string, unknown>>()
-    installKindsLater(() => arrival.promise)
+describe('kinds installed later', () => {
+  it('a page mounts once the kinds its file reaches are in; a kind nobody reached is not fetched', async () => {
+    probe.seen.length = 0
+    const arrival = deferred<unknown>()
+    const unreached = vi.fn(async () => implementation('unreached'))
+    installKindsLater({ './lateA.ts': () => arrival.promise, './unreached.ts': unreached })
     const app = mount(PageStack, { attachTo: document.body })
 
-    const opened = router.open(PAGE)
+    const opened = router.open('/pages/parkpay/nopay')
     // Not `settle`: it would wait behind the opening.
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
-    expect(app.find('.probe-page').exists()).toBe(false)
+    expect(app.find('.probe').exists()).toBe(false)
 
-    arrival.resolve(modules)
+    arrival.resolve(implementation('lateA'))
     expect(await opened).toBe(true)
     await settle()
-    expect(app.find('.probe-page').exists()).toBe(true)
-    expect(probe.seen).toEqual(['setup in', 'load in'])
+    expect(app.find('.probe').text()).toBe('lateA')
+    expect(probe.seen).toEqual(['setup lateA in', 'load lateA in'])
+    expect(unreached).not.toHaveBeenCalled()
   })
 
-  it('a failed load opens nothing, and the next opening loads them again', async () => {
-    const modules = later('lateB')
+  it('a failed load opens nothing, and the next opening loads it again', async () => {
+    probe.seen.length = 0
     const load = vi
-      .fn<() => Promise<Record<string, unknown>>>()
-      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockResolvedValueOnce(modules)
-    installKindsLater(load)
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(implementation('lateB'))
+    installKindsLater({ './lateB.ts': load })
     const app = mount(PageStack, { attachTo: document.body })
 
-    await expect(router.open(PAGE)).rejects.toThrow('Failed to fetch')
+    await expect(router.open('/pages/parkpay/PaySuccess')).rejects.toThrow('Failed to fetch')
     expect(router.pages()).toEqual([])
     expect(probe.seen).toEqual([])
 
-    expect(await router.open(PAGE)).toBe(true)
+    expect(await router.open('/pages/parkpay/PaySuccess')).toBe(true)
     await settle()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(app.find('.probe-page').exists()).toBe(true)
-    expect(probe.seen).toEqual(['setup in', 'load in'])
+    expect(app.find('.probe').text()).toBe('lateB')
+    expect(probe.seen).toEqual(['setup lateB in', 'load lateB in'])
+  })
+
+  it('a part of a page loaded when shown mounts with the kinds its file reaches', async () => {
+    probe.seen.length = 0
+    installKindsLater({ './lateC.ts': async () => implementation('lateC') })
+    const Part = lazyPart(() => import('@/pages/login/HumanCheckDialog.vue'))
+    const host = mount(defineComponent({ setup: () => () => h('div', [h(Part)]) }))
+    await settle()
+    expect(host.find('.probe').text()).toBe('lateC')
+    expect(probe.seen).toEqual(['setup lateC in'])
   })
 })
 

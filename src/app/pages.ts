@@ -1,5 +1,5 @@
-import { markRaw, shallowRef, type Component } from 'vue'
-import { kindsReady } from '@/platform/registry'
+import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue'
+import { withKinds } from '@/platform/registry'
 import EntryPage from '../pages/index.vue'
 import EmptyPage from './EmptyPage.vue'
 
@@ -140,15 +140,29 @@ async function pageFile(route: string): Promise<PageModule> {
   return load ? load() : { default: EmptyPage }
 }
 
-// Every page after the entry page mounts once the platform kinds it may reach and its window's
-// frame are in: they download beside the page's own file, and its hooks find them from the first.
+// Every page after the entry page mounts once the platform kinds its file reaches and its window's
+// frame are in, so that its hooks find them from the first.
 async function loadPage(route: string): Promise<PageModule> {
   const [page] = await Promise.all([
-    pageFile(route),
-    kindsReady(),
+    withKinds(() => pageFile(route)),
     table[route].pullDownRefresh ? loadRefreshFrame() : undefined,
   ])
   return page
+}
+
+/**
+ * A part of a page that loads when it is first shown (a dialog most never see), with the platform
+ * kinds its file reaches in before it mounts. `onFail` runs when it cannot load.
+ */
+export function lazyPart(load: () => Promise<PageModule>, onFail?: () => void): Component {
+  return defineAsyncComponent(async () => {
+    try {
+      return (await withKinds(load)).default
+    } catch (e) {
+      onFail?.()
+      throw e
+    }
+  })
 }
 
 /** Fetches the list of page files ahead of the first page that needs it. */

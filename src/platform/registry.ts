@@ -2,19 +2,22 @@
 // implementation (browser, test fake, a native bridge later) is chosen at start-up.
 const impls = new Map<string, object>()
 
-type KindModules = Record<string, unknown>
-// The kinds the launch does without, and their arrival once a page has asked for them.
-let later: (() => Promise<KindModules>) | null = null
-let arriving: Promise<void> | null = null
+// A kind's stand-in is made when the module that declares it is evaluated, so the kinds defined are
+// those some module loaded so far can reach. An implementation installed later is fetched once one
+// of those needs it: a page, or a part of one, waits for `kindsReady` before its code runs.
+const defined = new Set<string>()
+const later = new Map<string, () => Promise<unknown>>()
+const arriving = new Map<string, Promise<void>>()
 
 export function defineKind<T extends object>(name: string): T {
+  defined.add(name)
   return new Proxy({} as T, {
     get(_t, prop) {
       const impl = impls.get(name) as Record<string | symbol, unknown> | undefined
       if (!impl) {
         throw new Error(
-          later
-            ? `platform kind "${name}" is not in yet: a page reached it before kindsReady()`
+          later.has(name)
+            ? `platform kind "${name}" is not in yet: the code that reached it ran before kindsReady()`
             : `platform kind "${name}" is not installed`,
         )
       }
@@ -26,46 +29,72 @@ export function defineKind<T extends object>(name: string): T {
 
 export function installKind(name: string, impl: object): void {
   impls.set(name, impl)
+  later.delete(name)
 }
 
-function eachKind(modules: KindModules, fn: (name: string, impl: object) => void): void {
-  for (const [path, mod] of Object.entries(modules)) {
-    const name = path.replace(/^.*\//, '').replace(/\.ts$/, '')
-    if (name === 'index' || name.endsWith('.test')) continue
-    const impl = (mod as { default?: object }).default
-    if (impl) fn(name, impl)
-  }
+function byKind<T>(byPath: Record<string, T>): [string, T][] {
+  return Object.entries(byPath)
+    .map(([path, v]) => [path.replace(/^.*\//, '').replace(/\.ts$/, ''), v] as [string, T])
+    .filter(([name]) => name !== 'index' && !name.endsWith('.test'))
 }
 
 /** Kind modules by file path, as an eager `import.meta.glob` gives them. */
-export function installKinds(modules: KindModules): void {
-  eachKind(modules, installKind)
+export function installKinds(modules: Record<string, unknown>): void {
+  for (const [name, mod] of byKind(modules)) {
+    const impl = (mod as { default?: object }).default
+    if (impl) installKind(name, impl)
+  }
 }
 
 /**
- * Kinds whose modules `load` brings on the first `kindsReady()`. A kind installed already keeps its
- * implementation, so `load` may bring every kind module there is.
+ * Loaders of kind modules by file path, as a lazy `import.meta.glob` gives them: each is fetched
+ * when its kind is first needed. A kind installed already keeps its implementation.
  */
-export function installKindsLater(load: () => Promise<KindModules>): void {
-  later = load
-  arriving = null
+export function installKindsLater(loads: Record<string, () => Promise<unknown>>): void {
+  for (const [name, load] of byKind(loads)) if (!impls.has(name)) later.set(name, load)
 }
 
-/** Resolves once the kinds installed later are in. A failed load is tried again by the next call. */
+function arrive(name: string, load: () => Promise<unknown>): Promise<void> {
+  let on = arriving.get(name)
+  if (!on) {
+    on = load().then(
+      (mod) => {
+        arriving.delete(name)
+        // One installed meanwhile (a test's fake) keeps its place.
+        if (later.get(name) !== load) return
+        later.delete(name)
+        const impl = (mod as { default?: object }).default
+        if (impl) impls.set(name, impl)
+      },
+      (e: unknown) => {
+        // The next call tries again.
+        arriving.delete(name)
+        throw e
+      },
+    )
+    arriving.set(name, on)
+  }
+  return on
+}
+
+/** Resolves once every kind defined so far is in; the ones that are not start loading. */
 export function kindsReady(): Promise<void> {
-  const load = later
-  if (!load) return Promise.resolve()
-  arriving ??= load().then(
-    (modules) => {
-      eachKind(modules, (name, impl) => {
-        if (!impls.has(name)) installKind(name, impl)
-      })
-      if (later === load) later = null
-    },
-    (e: unknown) => {
-      arriving = null
-      throw e
-    },
-  )
-  return arriving
+  const wanted = [...defined].filter((name) => later.has(name))
+  if (!wanted.length) return Promise.resolve()
+  return Promise.all(wanted.map((name) => arrive(name, later.get(name)!))).then(() => undefined)
+}
+
+/** Fetches every kind still to come, ahead of the code that will need it. */
+export function prefetchKinds(): void {
+  for (const [name, load] of later) void arrive(name, load).catch(() => undefined)
+}
+
+/**
+ * A module loaded after the start (a page, a part of one) with the kinds it reaches: its evaluation
+ * defines them, and they are in before the promise resolves.
+ */
+export async function withKinds<T>(load: () => Promise<T>): Promise<T> {
+  const mod = await load()
+  await kindsReady()
+  return mod
 }

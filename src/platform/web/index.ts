@@ -1,4 +1,4 @@
-import { installKind, installKinds, installKindsLater } from '../registry'
+import { installKind, installKinds, installKindsLater, prefetchKinds } from '../registry'
 import { deferUi } from './deferredUi'
 import { exposeDevice } from './device'
 
@@ -16,12 +16,13 @@ export function installWebPlatform(): void {
   const deferred = deferUi(async () => (await import('./ui')).default)
   installKind('ui', deferred.ui)
   loadUi = deferred.load
-  // Every other kind is first reached by a page after the launch page, which waits for them.
-  installKindsLater(async () => (await import('./later')).default)
+  // Every other kind is a file of its own, fetched with the first page that reaches it.
+  installKindsLater(import.meta.glob(['./*.ts', '!./*.test.ts', '!./{index,device,deferredUi,ui}.ts']))
   exposeDevice()
 }
 
-/** Fetches what the first toast will need; a fetch that fails is tried again by that toast. */
+/** Fetches what the first toast and the kinds still to come need; a failed fetch is tried again on use. */
 export function prefetchWebPlatform(): void {
   void loadUi?.().catch(() => undefined)
+  prefetchKinds()
 }
