@@ -2,7 +2,9 @@ import { createBus } from './events'
 
 /**
  * `window.tessavoDevice`: what the phone's operating system would do to the app, for a person or a
- * browser test driving the browser build. Kinds add their own members and their part of `state()`.
+ * browser test driving the browser build. Kinds add their own members and their part of `state()`
+ * once they are in: those the launch does without arrive with the first page that reaches them, and
+ * all of them soon after the first page is on screen.
  */
 export interface TessavoDevice {
   openUrl(text: string): void
