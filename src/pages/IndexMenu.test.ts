@@ -96,7 +96,7 @@ describe('tab bar', () => {
       ['homeTab', { left: 50, bottom: 34, width: 28, height: 47 }],
       ['homeSelectedTab', { left: 50, bottom: 34, width: 28, height: 47 }],
       ['scanBg', { left: 157.5, bottom: 34, width: 60, height: 60 }],
-      ['scanTab', { left: 162.5, bottom: 34, width: 50, height: 55 }],
+      ['scanTab', { left: 162.5, bottom: 34, width: 50, height: 55, label: '扫一扫' }],
       ['myTab', { left: 297, bottom: 34, width: 28, height: 47 }],
       ['mySelectedTab', { left: 297, bottom: 34, width: 28, height: 47 }],
     ]

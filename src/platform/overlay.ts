@@ -26,6 +26,8 @@ export interface OverlayViewStyle {
   width: number
   height: number
   backgroundColor?: string
+  /** The view's accessible name, for a view that takes taps and shows no text of its own. */
+  label?: string
 }
 
 /**

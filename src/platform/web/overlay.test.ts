@@ -55,4 +55,13 @@ describe('browser overlay views', () => {
     expect(tapped).toHaveBeenCalledTimes(1)
     tab.close()
   })
+
+  it('names a tappable view by its label', () => {
+    const scan = webOverlay.create('labelled', { left: 0, bottom: 0, width: 50, height: 55, label: '扫一扫' })
+    scan.onTap(() => undefined)
+    webOverlay.attach(scan)
+    expect(element('labelled').getAttribute('role')).toBe('button')
+    expect(element('labelled').getAttribute('aria-label')).toBe('扫一扫')
+    scan.close()
+  })
 })

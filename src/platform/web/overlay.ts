@@ -86,6 +86,7 @@ class WebOverlayView implements OverlayView {
       pointerEvents: style.backgroundColor ? 'auto' : 'none',
       WebkitTapHighlightColor: 'transparent',
     })
+    if (style.label) this.el.setAttribute('aria-label', style.label)
     if (style.top !== undefined) this.el.style.top = px(style.top)
     else this.el.style.bottom = px(style.bottom ?? 0)
   }
