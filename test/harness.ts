@@ -2,7 +2,9 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
-import { received } from '@mock/kit'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { readFields, received, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 
 export { flushPromises }
@@ -51,3 +53,16 @@ export function signIn(extra: Record<string, unknown> = {}): void {
 
 /** The requests the demo server received for a path. */
 export const requestsTo = (path: string) => received.filter((r) => r.path === path)
+
+/**
+ * From now on in this test the server answers `path` with `body`, or with HTTP `status` and no body;
+ * the requests stay recorded for `requestsTo`.
+ */
+export function answer(path: string, body: unknown, status = 200): void {
+  server.use(
+    http.all(SERVER_ROOT + path, async ({ request }) => {
+      received.push({ path, method: request.method, fields: await readFields(request) })
+      return status === 200 ? HttpResponse.json(body as object) : new HttpResponse(null, { status })
+    }),
+  )
+}
