@@ -1,4 +1,4 @@
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
@@ -65,4 +65,20 @@ export function answer(path: string, body: unknown, status = 200): void {
       return status === 200 ? HttpResponse.json(body as object) : new HttpResponse(null, { status })
     }),
   )
+}
+
+/** Types on a plate input's keyboard, after the prefix the input starts with. */
+export async function typePlate(page: Pick<DOMWrapper<Element>, 'get'>, keys: string): Promise<void> {
+  await page.get('[data-test="cells"]').trigger('click')
+  for (const k of keys) await page.get(`[data-key="${k}"]`).trigger('click')
+}
+
+/** Taps a control `times` times without waiting between, then lets the answers come. */
+export async function tapTimes(
+  page: Pick<DOMWrapper<Element>, 'get'>,
+  selector: string,
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) void page.get(selector).trigger('click')
+  await settle()
 }

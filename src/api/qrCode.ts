@@ -1,6 +1,7 @@
 import { normalizeRoute } from '@/app/pages'
-import { parseRouteText, type Query } from '@/app/router'
+import { parseRouteText, router, type Query } from '@/app/router'
 import { isWebAddress } from '@/platform/webview'
+import { WEBVIEW_PAGE } from '@/App'
 import { getUrlParam } from './http'
 
 /** The texts that tell what a lot's QR code is; the first one the text contains anywhere wins. */
@@ -135,4 +136,10 @@ export const MISSING_MESSAGE: Partial<Record<QrMarker, string>> = {
   'exit.html': '出场二维码有误，请重试',
   'inner.html': '场内二维码有误，请重试',
   'gate.html': '闸机二维码有误，请重试',
+}
+
+/** Opens what a landing-page link names above the current page: its route, or its web page in "Morrin". */
+export async function openLandingTarget(code: Extract<QrCode, { kind: 'route' | 'web' }>): Promise<void> {
+  if (code.kind === 'route') await router.open(code.route, code.query)
+  else await router.open(WEBVIEW_PAGE, { param: JSON.stringify({ title: 'Morrin', link: code.address }) })
 }

@@ -3,9 +3,8 @@ import type { Scope } from '@/app/scope'
 import { log } from '@/base/log'
 import { scanner } from '@/platform/scanner'
 import { ui } from '@/platform/ui'
-import { WEBVIEW_PAGE } from '@/App'
 import { askPermission, CAMERA_TEXTS } from '@/api/permissionCheck'
-import { FRAME_MARKERS, MISSING_MESSAGE, readQrCode } from '@/api/qrCode'
+import { FRAME_MARKERS, MISSING_MESSAGE, openLandingTarget, readQrCode } from '@/api/qrCode'
 import { getNoPlate } from '@/api/gate'
 import { getPayInfo, searchInnerPayInfo } from '@/api/plateLookup'
 
@@ -40,11 +39,8 @@ export async function getScanCode(text: string, scope: Scope): Promise<void> {
       await router.open('/pages/parkcoupon/ScanCoupon', { code: code.code })
       return
     case 'route':
-      await router.open(code.route, code.query)
-      return
     case 'web':
-      await router.open(WEBVIEW_PAGE, { param: JSON.stringify({ title: 'Morrin', link: code.address }) })
-      return
+      return openLandingTarget(code)
     case 'missing': {
       const message = MISSING_MESSAGE[code.marker]
       if (message) later(() => void ui.showToast({ title: message, icon: 'none' }))

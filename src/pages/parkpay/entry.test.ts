@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answer, mountAt, requestsTo, routes, settle, signIn } from '@test/harness'
+import { answer, mountAt, requestsTo, routes, settle, signIn, tapTimes, typePlate } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
@@ -22,15 +22,8 @@ function driver(app: VueWrapper) {
     root,
     text: () => root().text(),
     result: () => root().find('[data-test="result"]'),
-    /** Types on the plate keyboard after the prefix the input starts with. */
-    async type(keys: string) {
-      await root().get('[data-test="cells"]').trigger('click')
-      for (const k of keys) await root().get(`[data-key="${k}"]`).trigger('click')
-    },
-    async enter(times = 1) {
-      for (let i = 0; i < times; i++) void root().get('[data-test="enter"]').trigger('click')
-      await settle()
-    },
+    type: (keys: string) => typePlate(root(), keys),
+    enter: (times = 1) => tapTimes(root(), '[data-test="enter"]', times),
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DEMO_PLATE } from '@mock/world'
-import { answer, mountAt, requestsTo, routes, settle, signIn } from '@test/harness'
+import { answer, mountAt, requestsTo, routes, settle, signIn, tapTimes, typePlate } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -21,14 +21,8 @@ function driver(app: VueWrapper) {
   return {
     root,
     query: () => root().get('[data-test="query"]'),
-    async type(keys: string) {
-      await root().get('[data-test="cells"]').trigger('click')
-      for (const k of keys) await root().get(`[data-key="${k}"]`).trigger('click')
-    },
-    async tapQuery(times = 1) {
-      for (let i = 0; i < times; i++) void root().get('[data-test="query"]').trigger('click')
-      await settle()
-    },
+    type: (keys: string) => typePlate(root(), keys),
+    tapQuery: (times = 1) => tapTimes(root(), '[data-test="query"]', times),
   }
 }
 
