@@ -46,7 +46,7 @@ const loginPage = (page: Page) => page.locator(`[data-route="${LOGIN}"]`)
 
 async function tickAgreement(login: Locator) {
   const box = login.getByRole('checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap()
+  if (!(await box.isChecked())) await box.tap()
 }
 
 /** Works whatever the road left on the login page: either sign-in mode, fields filled or not. */
@@ -113,9 +113,10 @@ async function answerDialogs(page: Page, closeOwn?: (page: Page) => Promise<void
     const dialog = page.locator('.van-dialog').filter({ visible: true })
     if (await dialog.count()) {
       const cancel = dialog.locator('.van-dialog__cancel')
-      // A dialog already answered may still be leaving the screen; the next turn finds what stays.
+      // A dialog still fading out after its answer counts as visible for a moment: a tap that finds
+      // it gone is no failure.
       await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm'))
-        .tap({ timeout: 2_000 })
+        .tap({ timeout: 2000 })
         .catch(() => undefined)
       await page.waitForTimeout(300)
       continue
@@ -252,6 +253,8 @@ for (const road of roads) {
   test.describe(road.name, () => {
     for (const seed of seedsOf(road)) {
       test(`under faults, seed ${seed}`, async ({ page }) => {
+        // A road may wait out slow answers and a quiet period at each step, beyond the usual budget.
+        test.setTimeout(60_000)
         const repeat = `${road.name}, fault seed ${seed} (repeat: FAULT_SEED=${seed} -g "${road.name}")`
         test.info().annotations.push({ type: 'fault seed', description: repeat })
         const errors: Error[] = []

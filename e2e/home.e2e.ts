@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectNamedControls } from './a11y'
 import { coldStart, expectTop } from './support'
 
 const FRAME = '/pages/IndexMenu'
@@ -14,7 +15,7 @@ async function signIn(page: Page) {
   await login.locator('input[name="mobile"]').fill('13800138000')
   await login.locator('input[name="password"]').fill('demo1234')
   const box = login.getByRole('checkbox')
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap()
+  if (!(await box.isChecked())) await box.tap()
   await login.getByRole('button', { name: '登录', exact: true }).tap()
   await expectTop(page, FRAME)
 }
@@ -37,14 +38,14 @@ test.describe('home screen', () => {
     await expect(home.locator('[data-test="rent-money"]')).toHaveText('￥150.00')
     await expect(home.locator('[data-test="orders"]')).toContainText('您有1笔订单未支付')
     await expect(home.locator('[data-test="order"]')).toContainText(['市民中心停车场'])
-    await page.screenshot({ path: 'test-results/home-top.png' })
+    await expect(home.locator('.tv-goods-swiper__picture')).toHaveCount(3)
+    await expectNamedControls(page)
 
     await home.getByRole('button', { name: '去支付' }).tap()
     await page.getByText('钱包支付', { exact: true }).tap()
     await expect(page.getByText('请输入支付密码')).toBeVisible()
     await expect(page.getByText('请选择支付方式')).toBeHidden()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/home-password.png' })
+    await expectNamedControls(page)
     for (const d of '123456') await home.locator(`[data-key="${d}"]`).tap()
     await expectTop(page, PAID)
     await expect(onPage(page, PAID).getByText('支付成功')).toBeVisible()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { coldStart, demoLogin, expectTop } from './support'
+import { expectNamedControls } from './a11y'
 
 const FORPAY = '/pages/parkpay/forpay'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -23,24 +24,27 @@ async function typePassword(page: Page, digits: string) {
 test.describe('paying a plate', () => {
   test('the demo driver pays 粤B12345 from the wallet and lands on "支付成功"', async ({ page }) => {
     await openPlatePage(page)
+    await expectNamedControls(page)
     await onPage(page, '/pages/parkpay/payindex').getByRole('button', { name: '粤B12345' }).tap()
     await expectTop(page, FORPAY)
     const order = onPage(page, FORPAY)
     await expect(order.getByText('市民中心停车场')).toBeVisible()
     await expect(order.locator('[data-test="due"]')).toHaveText('12.50元')
     await expect(order.getByText('2小时15分钟')).toBeVisible()
-    await page.screenshot({ path: '/tmp/pay-forpay.png' })
+    await expectNamedControls(page)
 
     await order.getByRole('button', { name: '立即支付' }).tap()
+    await expect(page.getByText('请选择支付方式')).toBeVisible()
+    await expectNamedControls(page)
     await page.getByText('钱包支付', { exact: true }).tap()
     await expect(page.getByText('请输入支付密码')).toBeVisible()
-    await page.screenshot({ path: '/tmp/pay-password.png' })
+    await expectNamedControls(page)
     await typePassword(page, '123456')
 
     await expectTop(page, '/pages/parkpay/PaySuccess')
     await expect(onPage(page, '/pages/parkpay/PaySuccess').getByText('支付成功')).toBeVisible()
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/pay-success.png' })
+    await expectNamedControls(page)
   })
 
   test('a wrong pay password offers "重新支付", whose tap reopens the pay-channel dialog', async ({

@@ -16,6 +16,9 @@ export async function coldStart(
   search = '',
 ): Promise<void> {
   await page.goto('/')
+  // The demo server's worker must control the page before the next load: a load that finds it
+  // registered but not yet in control is reloaded by the worker's client, under the test's feet.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
   await page.evaluate((s) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { received } from './kit'
 import { createFaults, readSettings, type DemoServerControl } from './faults'
+import { redact } from '../src/base/log'
 
 type DemoWindow = Window & { tessavoFaults?: unknown; tessavoDemoServer?: DemoServerControl }
 
@@ -12,7 +13,13 @@ export async function startDemoServer(): Promise<void> {
   faults.set(readSettings(w.tessavoFaults))
   w.tessavoDemoServer = {
     setFaults: (settings) => faults.set(readSettings(settings)),
-    received: () => received.map(({ path, method }) => ({ path, method })),
+    // A journey reads the fields the app sent, masked as the console would show them.
+    received: () =>
+      received.map(({ path, method, fields }) => ({
+        path,
+        method,
+        fields: redact(fields) as Record<string, string>,
+      })),
     faults: faults.log,
     pending: faults.pending,
   }

@@ -44,6 +44,9 @@ export function parseCouponUses(text: string | undefined): CouponUse[] | null {
   return uses
 }
 
+/** What the app is told of a coupon it may not spend: not held, too few, or not for this car park. */
+export const COUPON_UNUSABLE = '停车券不可用'
+
 /** What the coupons take off the purchase, in fen, or why they cannot be used. */
 export function couponDiscount(
   user: DemoUser,
@@ -53,16 +56,15 @@ export function couponDiscount(
   const today = utc8Day()
   const wanted = new Map<number, number>()
   for (const use of uses) {
-    if (use.park_id !== purchase.park_id) return { error: '优惠券不适用于该停车场' }
+    if (use.park_id !== purchase.park_id) return { error: COUPON_UNUSABLE }
     wanted.set(use.park_coupon, (wanted.get(use.park_coupon) ?? 0) + use.coupon_cnt)
   }
   const total = [...wanted.values()].reduce((a, b) => a + b, 0)
   let sum = 0
   for (const [id, count] of wanted) {
     const held = couponsOf(user).find((c) => c.park_coupon === id)
-    if (!held) return { error: '优惠券不存在' }
-    if (held.count < count) return { error: '优惠券数量不足' }
-    if (!couponAppliesTo(held, purchase.park_id)) return { error: '优惠券不适用于该停车场' }
+    if (!held || held.count < count || !couponAppliesTo(held, purchase.park_id))
+      return { error: COUPON_UNUSABLE }
     if (!couponValidOn(held, today)) return { error: '优惠券不在有效期内' }
     if (held.repeated === 0 && total > 1) return { error: `${held.coupon_name}不可与其他优惠券叠加使用` }
     sum += held.value * count

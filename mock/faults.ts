@@ -161,8 +161,11 @@ export type Faults = ReturnType<typeof createFaults>
 /** What a browser journey can do with the demo server (`window.tessavoDemoServer`). */
 export interface DemoServerControl {
   setFaults(settings: FaultSettings | null): void
-  /** Every request an endpoint received, oldest first (faulted calls never reach one). */
-  received(): { path: string; method: string }[]
+  /**
+   * Every request an endpoint received, oldest first (faulted calls never reach one), with its
+   * fields; tokens, signatures, codes and passwords masked as the console masks them.
+   */
+  received(): { path: string; method: string; fields: Record<string, string> }[]
   faults(): FaultRecord[]
   pending(): number
 }

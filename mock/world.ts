@@ -246,9 +246,9 @@ export interface CouponHolding {
   count: number
   /** 1: may be combined with other coupons; 0: used alone. */
   repeated: 0 | 1
-  /** First and last day of use, yyyy-mm-dd (UTC+8). */
-  startTime: string
-  endTime: string
+  /** First and last day of use, yyyy-mm-dd (UTC+8); null leaves that side open. */
+  startTime: string | null
+  endTime: string | null
   /** The parks it applies to, as text; "" when it applies to every park. */
   scope_apply: string
   /** The ids of the parks it applies to; empty when it applies to every park. */
@@ -257,40 +257,32 @@ export interface CouponHolding {
 
 function demoCoupons(now: number): CouponHolding[] {
   const valid = { startTime: utc8Day(now, -30), endTime: utc8Day(now, 90) }
+  const atDemoPark = { scope_apply: '市民中心停车场', parks: [DEMO_PARK_ID] }
+  const held = (
+    park_coupon: number,
+    coupon_name: string,
+    value: number,
+    count: number,
+    repeated: 0 | 1,
+    dates: Pick<CouponHolding, 'startTime' | 'endTime'>,
+    where: Pick<CouponHolding, 'scope_apply' | 'parks'> = atDemoPark,
+  ): CouponHolding => ({ uid: '10001', park_coupon, coupon_name, value, count, repeated, ...dates, ...where })
   return [
-    {
-      uid: '10001',
-      park_coupon: 101,
-      coupon_name: '5元停车券',
-      value: 500,
-      count: 2,
-      repeated: 1,
-      ...valid,
-      scope_apply: '市民中心停车场',
-      parks: [DEMO_PARK_ID],
-    },
-    {
-      uid: '10001',
-      park_coupon: 102,
-      coupon_name: '全免停车券',
-      value: 2000,
-      count: 1,
-      repeated: 0,
-      ...valid,
-      scope_apply: '',
-      parks: [],
-    },
-    {
-      uid: '10001',
-      park_coupon: 103,
-      coupon_name: '10元停车券',
-      value: 1000,
-      count: 1,
-      repeated: 1,
-      ...valid,
-      scope_apply: '科技园停车场',
-      parks: [2],
-    },
+    // The payment road's coupons.
+    held(101, '5元停车券', 500, 2, 1, valid),
+    held(102, '全免停车券', 2000, 1, 0, valid, { scope_apply: '', parks: [] }),
+    held(103, '10元停车券', 1000, 1, 1, valid, { scope_apply: '科技园停车场', parks: [2] }),
+    // Enough more at the demo park that the coupon picker pages, with every kind of validity.
+    held(104, '2元停车券', 200, 3, 1, { startTime: null, endTime: null }),
+    held(105, '限时3元券', 300, 1, 1, { startTime: utc8Day(now, -1), endTime: utc8Day(now, 6) }),
+    held(106, '1元停车券', 100, 4, 1, { startTime: utc8Day(now, -10), endTime: null }),
+    held(107, '夜间停车券', 800, 1, 0, { startTime: null, endTime: utc8Day(now, 30) }),
+    held(108, '周末停车券', 400, 2, 1, valid),
+    held(109, '节假日停车券', 600, 1, 1, { startTime: null, endTime: utc8Day(now, 60) }),
+    held(110, '新用户专享券', 1000, 1, 0, { startTime: null, endTime: null }),
+    held(111, '0.7元体验券', 70, 1, 1, valid),
+    held(112, '0.1元体验券', 10, 3, 1, valid),
+    held(113, '已用完停车券', 300, 0, 1, valid),
   ]
 }
 
@@ -298,7 +290,7 @@ export const couponAppliesTo = (c: CouponHolding, parkId: number): boolean =>
   c.parks.length === 0 || c.parks.includes(parkId)
 
 export const couponValidOn = (c: CouponHolding, day: string): boolean =>
-  c.startTime <= day && day <= c.endTime
+  (c.startTime === null || c.startTime <= day) && (c.endTime === null || day <= c.endTime)
 
 // ---- wallet, bills and trades
 

@@ -1,6 +1,7 @@
 // Size and cold-start figures of the production bundle, beside a floor page: a bare Vue app that
-// mounts one element and shows one Vant toast, built by the same toolchain in the same run.
-//   npm run bench            BENCH_RUNS=n (at least 7) sets the number of cold starts per page.
+// mounts one element and shows one Vant toast, built by the same toolchain in the same run; and the
+// time the home tab takes to draw every block once the tab frame is on screen.
+//   npm run bench            BENCH_RUNS=n (at least 7) sets the number of runs of each figure.
 import { spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import {
@@ -237,30 +238,194 @@ function watchFor({ kind, text }) {
   requestAnimationFrame(frame)
 }
 
-async function coldStart(browser, url, watch) {
+/**
+ * One load of `url` in a fresh phone-sized context at the CPU slowdown, `watch` (with `arg`) run in
+ * the page before its own scripts; `prepare` sets the context up first. Answers `measure`'s result
+ * once `done` holds in the page.
+ */
+async function timedLoad(browser, url, { contextOptions = {}, prepare, watch, arg, done, measure }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...contextOptions,
   })
   try {
+    await prepare?.(context)
     const page = await context.newPage()
-    await page.addInitScript(watchFor, watch)
+    await page.addInitScript(watch, arg)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__paintedAt, null, { timeout: 60_000 })
-    return await page.evaluate(() => ({ dom: window.__shownAt, painted: window.__paintedAt }))
+    await page.waitForFunction(done, null, { timeout: 60_000 })
+    return await page.evaluate(measure)
   } finally {
     await context.close()
   }
 }
 
+const coldStart = (browser, url, watch) =>
+  timedLoad(browser, url, {
+    watch: watchFor,
+    arg: watch,
+    done: () => window.__paintedAt,
+    measure: () => ({ dom: window.__shownAt, painted: window.__paintedAt }),
+  })
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// ---- home tab -------------------------------------------------------------------------------
+// From the main tab frame on screen to every block of the home tab drawn, the server's answers
+// served the moment they are asked for (no network time in the figure), a signed-in driver.
+
+const HOME_BUDGET_MS = 100
+
+function homeAnswers() {
+  const pad = (n) => String(n).padStart(2, '0')
+  const local = (ms) => {
+    const d = new Date(ms)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  }
+  const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'))
+  const ad = (id, url, is_other) => ({ id, pic: `ad/${id}.svg`, url, is_other, location_name: `ad ${id}` })
+  const day = (tmp_min, tmp_max, cond_txt_d) => ({ tmp_min, tmp_max, cond_txt_d })
+  return {
+    'User/checkToken': null,
+    'message/getNotifyEnable': [],
+    'my/version': { iversion: version, aversion: version, iurl: '', aurl: '', content: '', is_force: 0 },
+    'index/heweather': {
+      HeWeather6: [
+        { daily_forecast: [day('22', '29', '多云'), day('23', '30', '晴'), day('21', '27', '小雨')] },
+      ],
+    },
+    'message/info': { count: 3 },
+    'banner/getAd': (fields) =>
+      fields.get('location_code') === 'location201911191355326393'
+        ? { pic: [ad(1, 'https://example.test/a', 1), ad(2, '/pages/parkcoupon/parkcoupon', 0)] }
+        : {
+            pic: [
+              ad(3, '/pages/car/InvoiceIndex', 0),
+              ad(4, 'https://example.test/b', 1),
+              ad(5, '/pages/car/CarList', 0),
+            ],
+          },
+    'car/plateList': [
+      { id: 1, plate: '粤B12345', plate_type: 0, status: 0, certification_status: 3 },
+      { id: 2, plate: '粤B67890', plate_type: 0, status: 0, certification_status: 1 },
+    ],
+    'car/arrears': [{ plate: '粤B12345', arrears_cnt: 2 }],
+    'rent/payList': () => ({
+      list: [
+        {
+          apply_id: 501,
+          rent_type: 'month',
+          plate: '粤B12345',
+          park_name: '市民中心停车场',
+          pay_money: '150.00',
+          audit_time: local(Date.now() - 2 * 3600 * 1000),
+          start_date: '',
+        },
+      ],
+    }),
+    'car/OrderInfo': {
+      list: [
+        { id: 1, park_name: '市民中心停车场', entry_time: '2024-06-01 08:15:00', car_number: '粤B12345' },
+      ],
+    },
+  }
+}
+
+// Runs in the page: notes when the frame is on screen, when the last block is in the DOM, and
+// once the frame that shows it has been drawn.
+function watchHome() {
+  const frameShown = () => !!document.querySelector('[data-route="/pages/IndexMenu"]')
+  const homeDrawn = () => {
+    const home = document.querySelector('[data-route="/pages/IndexMenu"] .home')
+    if (!home) return false
+    const has = (s, n = 1) => home.querySelectorAll(s).length >= n
+    return (
+      (home.querySelector('[data-test="weather-day"]')?.textContent ?? '').includes('多云') &&
+      has('[data-test="badge"]') &&
+      has('.home__banner-picture', 2) &&
+      has('.tv-icon-list__button', 4) &&
+      has('[data-test="plate"]', 2) &&
+      has('.tv-goods-swiper__picture', 3) &&
+      has('[data-test="arrears"]') &&
+      (home.querySelector('[data-test="countdown"]')?.textContent ?? '') !== '' &&
+      has('[data-test="order"]') &&
+      has('[data-test="map"]')
+    )
+  }
+  const check = () => {
+    if (window.__frameAt === undefined && frameShown()) window.__frameAt = performance.now()
+    if (window.__frameAt === undefined || window.__homeAt !== undefined || !homeDrawn()) return
+    window.__homeAt = performance.now()
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (window.__homePaintedAt = performance.now())
+      channel.port2.postMessage(0)
+    })
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  const frame = () => {
+    check()
+    if (window.__homeAt === undefined) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+const openHomeTab = (browser, url, answers) =>
+  timedLoad(browser, url, {
+    contextOptions: { geolocation: { latitude: 22.5458, longitude: 114.0529 }, permissions: ['geolocation'] },
+    prepare: (context) => answerAtOnce(context, new URL(url).origin, answers),
+    watch: watchHome,
+    done: () => window.__homePaintedAt,
+    measure: () => window.__homePaintedAt - window.__frameAt,
+  })
+
+// Every call to the operator's server is answered at once, in its envelope; its pictures are blank.
+// The driver is signed in.
+async function answerAtOnce(context, origin, answers) {
+  await context.route(
+    (u) => u.origin !== origin,
+    (route) => {
+      const u = new URL(route.request().url())
+      const key = Object.keys(answers).find((k) => u.pathname.endsWith('/' + k))
+      if (!key) {
+        const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
+        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: blank })
+      }
+      const fields = new URLSearchParams(u.search + '&' + (route.request().postData() ?? ''))
+      const data = typeof answers[key] === 'function' ? answers[key](fields) : answers[key]
+      return route.fulfill({ status: 200, json: { error_code: 0, error_msg: 'success', data } })
+    },
+  )
+  await context.addInitScript(() => {
+    const login = { user_token: 'bench-token', user_id: '1', mobile: '13800138000', launchFlag: true }
+    for (const [k, v] of Object.entries({ ...login, hasAgreeProtocol: 'true' }))
+      localStorage.setItem(k, JSON.stringify(v))
+  })
+}
+
+/** "home tab opened": the median of `runs` openings, after one not counted. */
+async function benchHomeTab(browser, url, runs) {
+  const answers = homeAnswers()
+  await openHomeTab(browser, url, answers)
+  const xs = []
+  for (let i = 0; i < runs; i++) xs.push(await openHomeTab(browser, url, answers))
+  return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) }
+}
+
+function reportHomeTab(f) {
+  out(
+    `home tab opened, ms at ${CPU_SLOWDOWN}x CPU slowdown: ${ms(f.median)} median (${ms(f.min)} to ${ms(f.max)}), ` +
+      `budget <= ${HOME_BUDGET_MS} ms ${verdict(f.median <= HOME_BUDGET_MS)}`,
+  )
 }
 
 // ---- report ---------------------------------------------------------------------------------
@@ -309,6 +474,7 @@ async function main() {
   const floorServer = await serve(floorDist)
   const launch = []
   const bare = []
+  let homeTab
   try {
     out(`Timing ${RUNS} cold starts of each page at ${CPU_SLOWDOWN}x CPU slowdown ...`)
     // One start of each first, not counted: the browser's own first-use costs.
@@ -318,6 +484,8 @@ async function main() {
       launch.push(await coldStart(browser, appServer.url, { kind: 'launch' }))
       bare.push(await coldStart(browser, floorServer.url, { kind: 'floor', text: FLOOR_TEXT }))
     }
+    out(`Timing ${RUNS} openings of the home tab at ${CPU_SLOWDOWN}x CPU slowdown ...`)
+    homeTab = await benchHomeTab(browser, appServer.url, RUNS)
   } finally {
     await browser.close()
     appServer.server.close()
@@ -355,6 +523,8 @@ async function main() {
     row('floor page -> toast painted', painted.floor),
     ['ratio, painted (for reference)', painted.ratio.toFixed(2), '', '', '', ''],
   ])
+  out()
+  reportHomeTab(homeTab)
   out()
   out('First-paint files:')
   for (const f of [...app.files].sort()) out(`  ${f}  ${kb(gz(path.join(DIST, f)))}`)

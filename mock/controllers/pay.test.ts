@@ -25,6 +25,24 @@ const owes = async (plate = DEMO_PLATE) => {
 const FIVE = 101
 const FREE = 102
 const ELSEWHERE = 103
+const TRIAL_70 = 111
+const TRIAL_10 = 112
+const USED_UP = 113
+
+/** The usable coupons of park 1, in the order the demo server lists them. */
+const AT_PARK_1 = [
+  '5元停车券',
+  '全免停车券',
+  '2元停车券',
+  '限时3元券',
+  '1元停车券',
+  '夜间停车券',
+  '周末停车券',
+  '节假日停车券',
+  '新用户专享券',
+  '0.7元体验券',
+  '0.1元体验券',
+]
 
 const coupons = (...uses: [id: number, count: number, park?: number][]) =>
   JSON.stringify(uses.map(([park_coupon, coupon_cnt, park_id = 1]) => ({ park_coupon, coupon_cnt, park_id })))
@@ -66,10 +84,11 @@ describe('demo plates and orders', () => {
   })
 
   it.each([
-    // instant (UTC)           the order's entry time (UTC+8), 135 minutes before
+    // instant (UTC)           the order's entry time (UTC+8)
+    // UTC+8 wall time, 135 minutes before the reset: the car never entered after it.
     ['2024-03-07T01:00:00Z', '2024-03-07 06:45:00'],
     ['2024-03-06T16:30:00Z', '2024-03-06 22:15:00'],
-    ['2024-12-31T15:59:00Z', '2024-12-31 21:44:00'],
+    ['2024-12-31T16:01:00Z', '2024-12-31 21:46:00'],
   ])('a world reset at %s has the car in since %s', async (instant, entry) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(instant))
@@ -105,10 +124,11 @@ describe('coupon/getByUser', () => {
   }
 
   it.each([
-    ['park 1', { coupon_park: 1 }, ['5元停车券', '全免停车券']],
+    ['park 1', { coupon_park: 1, pageSize: 20 }, AT_PARK_1],
     ['park 2', { coupon_park: 2 }, ['全免停车券', '10元停车券']],
     ['the second page of one', { coupon_park: 1, page: 2, pageSize: 1 }, ['全免停车券']],
-    ['a page past the end', { coupon_park: 1, page: 2 }, []],
+    ['the second page of ten', { coupon_park: 1, page: 2 }, ['0.1元体验券']],
+    ['a page past the end', { coupon_park: 1, page: 3 }, []],
   ])('at %s lists %j', async (_, fields, expected) => {
     expect(await names(fields)).toEqual(expected)
   })
@@ -127,7 +147,7 @@ describe('coupon/getByUser', () => {
     })
     expect(r.data!.list[1]).toMatchObject({ coupon_value: 20, coupon_cnt: 1, repeated: 0, scope_apply: '' })
     await wallet({ coupon: coupons([FIVE, 2]) })
-    expect(await names({ coupon_park: 1 })).toEqual(['全免停车券'])
+    expect(await names({ coupon_park: 1, pageSize: 20 })).toEqual(AT_PARK_1.filter((n) => n !== '5元停车券'))
   })
 })
 
@@ -221,14 +241,14 @@ describe('car/payByPlate', () => {
     ],
     [
       'more coupons than held',
-      { fields: { coupon: coupons([FIVE, 3]) }, code: -1, msg: '优惠券数量不足', after: 20000, paid: false },
+      { fields: { coupon: coupons([FIVE, 3]) }, code: -1, msg: '停车券不可用', after: 20000, paid: false },
     ],
     [
       "a coupon of another park's",
       {
         fields: { coupon: coupons([ELSEWHERE, 1]) },
         code: -1,
-        msg: '优惠券不适用于该停车场',
+        msg: '停车券不可用',
         after: 20000,
         paid: false,
       },
@@ -238,14 +258,22 @@ describe('car/payByPlate', () => {
       {
         fields: { coupon: coupons([FIVE, 1, 2]) },
         code: -1,
-        msg: '优惠券不适用于该停车场',
+        msg: '停车券不可用',
         after: 20000,
         paid: false,
       },
     ],
     [
       'a coupon not held',
-      { fields: { coupon: coupons([999, 1]) }, code: -1, msg: '优惠券不存在', after: 20000, paid: false },
+      { fields: { coupon: coupons([999, 1]) }, code: -1, msg: '停车券不可用', after: 20000, paid: false },
+    ],
+    [
+      'a holding with none left',
+      { fields: { coupon: coupons([USED_UP, 1]) }, code: -1, msg: '停车券不可用', after: 20000, paid: false },
+    ],
+    [
+      'coupons of 0.70 and 0.10 take off exactly 0.80',
+      { fields: { coupon: coupons([TRIAL_70, 1], [TRIAL_10, 1]) }, code: 0, after: 20000 - 1170, paid: true },
     ],
     [
       'unreadable coupon text',

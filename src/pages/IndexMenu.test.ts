@@ -125,11 +125,11 @@ describe('tab bar', () => {
     expect(label('homeSelectedTab')).toMatchObject({ text: '首页', textStyles: { color: '#557BFD' } })
     expect(label('myTab')).toMatchObject({ text: '我的', textStyles: { color: '#A2A2A6' } })
     expect(label('mySelectedTab')).toMatchObject({ text: '我的', textStyles: { color: '#557BFD' } })
-    // Only the unselected tabs and the scan button take taps.
-    expect(fakeOverlay.attached.filter((v) => v.takesTaps()).map((v) => v.id)).toEqual([
-      'homeTab',
-      'scanTab',
-      'myTab',
+    // Only the unselected tabs and the scan button take taps, each named for a screen reader.
+    expect(fakeOverlay.attached.filter((v) => v.takesTaps()).map((v) => [v.id, v.style.label])).toEqual([
+      ['homeTab', '首页'],
+      ['scanTab', '扫一扫'],
+      ['myTab', '我的'],
     ])
   })
 

@@ -97,7 +97,7 @@ describe('the descriptor', () => {
   ])('%s loads the address its caller meant', async (_n, open, title, address) => {
     await open()
     expect(view()?.url).toBe(address)
-    expect(view()).toMatchObject({ top: 70, headers: { Referer: SERVER_ROOT }, attached: true })
+    expect(view()).toMatchObject({ top: 70, title, headers: { Referer: SERVER_ROOT }, attached: true })
     expect(document.querySelector('.cu-custom__content')?.textContent).toBe(title)
     expect(document.querySelector('[data-test="back"]')?.textContent).toContain('返回')
   })

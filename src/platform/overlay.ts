@@ -26,7 +26,7 @@ export interface OverlayViewStyle {
   width: number
   height: number
   backgroundColor?: string
-  /** The view's accessible name, for a view that takes taps and shows no text of its own. */
+  /** What a screen reader calls the view once it takes taps ("首页", "扫码"). */
   label?: string
 }
 

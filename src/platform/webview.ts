@@ -7,6 +7,8 @@ export interface WebviewOptions {
   top: number
   /** px; left out, the view reaches the bottom of the page. 0 makes a view nobody sees. */
   height?: number
+  /** What a screen reader calls the view ("网页" without it). */
+  title?: string
   /** Extra request headers (Referer and the like). */
   headers?: Record<string, string>
   /** Addresses matching `pattern` are not loaded; `onMatch` gets them instead. */

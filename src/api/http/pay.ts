@@ -155,23 +155,14 @@ async function refused(page: PayingPage, reply: Envelope, channel: number) {
         confirmText: '去解锁',
         confirmColor: BLUE,
       })
-      ui.hideLoading()
       if (a.confirm) void router.open('/pages/wallet/MobileVerify', { title: '验证身份' })
     } else if (channel === 1 && codeIs(reply, -110)) {
-      const a = await ui.showModal({
-        title: '支付失败',
-        content,
-        cancelColor: GREY,
-        confirmText: '重新支付',
-        confirmColor: BLUE,
-      })
-      ui.hideLoading()
-      if (a.confirm) page.showPayMethod = true
+      await offerRetry(page, content)
     } else {
       await ui.showModal({ title: '提示', content, showCancel: false, confirmColor: BLUE })
-      ui.hideLoading()
     }
   } finally {
+    // Answering the dialog, or its failing to show, ends the indicator that waited under it.
     ui.hideLoading()
     page.isLoading = false
   }

@@ -12,5 +12,9 @@ export interface CountDownProps {
 
 export type CountDownEmits = {
   timeup: []
+  /**
+   * The count is the label of its owner's button, which takes the tap and the keyboard; it is no
+   * control itself.
+   */
   click: []
 }

@@ -32,14 +32,21 @@ describe('DigitalKeyboard keys', () => {
     expect(w.emitted('change')).toEqual(expected === null ? undefined : [[expected]])
   })
 
-  it.each<[DigitalKeyboardProps, string, boolean]>([
-    [{ isIdCard: true }, 'X', true],
-    [{ decimalPoint: true }, '.', false],
-    [{}, '', true],
-  ])('the key left of "0" with %o shows "%s" (bare: %s)', (props, label, bare) => {
+  it.each<[DigitalKeyboardProps, string, boolean, boolean]>([
+    [{ isIdCard: true }, 'X', true, true],
+    [{ decimalPoint: true }, '.', false, true],
+    // A blank key is neither read out nor a keyboard stop.
+    [{}, '', true, false],
+  ])('the key left of "0" with %o shows "%s" (bare: %s, a control: %s)', (props, label, bare, control) => {
     const key = pad(props).get('[data-key="."]')
     expect(key.text()).toBe(label)
     expect(key.classes('tv-digital-keyboard__key--bare')).toBe(bare)
+    expect(key.attributes('aria-hidden') !== 'true').toBe(control)
+    expect((key.element as HTMLElement).tabIndex === 0).toBe(control)
+  })
+
+  it('names the delete key, which shows only its mark', () => {
+    expect(pad({}).get('[data-key="delete"]').attributes('aria-label')).toBe('删除')
   })
 
   it('shows the pressed key larger for 200 ms', async () => {

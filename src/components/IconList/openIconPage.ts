@@ -1,4 +1,4 @@
-import { router } from '@/app/router'
+import { parseRouteText, router } from '@/app/router'
 import { readStored } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
@@ -27,6 +27,6 @@ export function openiconpage(name: string): void {
     void ui.showToast({ title: '页面不存在', icon: 'none', duration: 2000 })
     return
   }
-  const [route, query] = page.split('?')
-  void router.open(route, query ? Object.fromEntries(new URLSearchParams(query)) : undefined)
+  const { route, query } = parseRouteText(page)
+  void router.open(route, query)
 }

@@ -39,6 +39,23 @@ describe('PasswordInput cells', () => {
     expect(w.classes()).toContain('tv-password-input--gap')
   })
 
+  it.each([
+    [{}, '验证码，已输入0位'],
+    [{ code: '12' }, '验证码，已输入2位：12'],
+    [{ code: '1234', isPassword: true }, '密码，已输入4位'],
+    [{ label: '支付密码', code: '1', isPassword: true }, '支付密码，已输入1位'],
+  ])('with %o is a button a screen reader calls "%s"', (props, name) => {
+    const w = mount(PasswordInput, { props: { codeArray: six, ...props } })
+    expect([w.attributes('role'), w.attributes('aria-label')]).toEqual(['button', name])
+  })
+
+  it('sends showKeyboard on Enter and Space, as on a tap', async () => {
+    const w = mount(PasswordInput, { props: { codeArray: six } })
+    await w.trigger('keydown', { key: 'Enter' })
+    await w.trigger('keydown', { key: ' ' })
+    expect(w.emitted('showKeyboard')).toHaveLength(2)
+  })
+
   it('sends showKeyboard on a tap, which does not reach the page beneath', async () => {
     const beneath = vi.fn()
     const shown = vi.fn()

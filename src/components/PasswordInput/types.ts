@@ -7,6 +7,11 @@ export interface PasswordInputProps {
   hasGap?: boolean
   /** Filled cells show a dot instead of their character. */
   isPassword?: boolean
+  /**
+   * What a screen reader calls the row ("验证码" or "密码" by default); how many are typed follows,
+   * and what, unless it is a password.
+   */
+  label?: string
 }
 
 export type PasswordInputEmits = {

@@ -25,6 +25,7 @@ describe('PayMethod', () => {
     ],
   ])('with showWallet %s offers %j', (showWallet, expected) => {
     const w = mount(PayMethod, { props: { showSwitch: true, showWallet } })
+    expect(w.get('[role="dialog"]').attributes('aria-label')).toBe('请选择支付方式')
     expect(w.text()).toContain('请选择支付方式')
     expect(items(w)).toEqual(expected)
   })

@@ -1,6 +1,8 @@
 export interface TextInputProps {
   /** The text shown. */
   code?: string
+  /** What a screen reader calls the field ("输入" by default); the text shown follows. */
+  label?: string
 }
 
 export type TextInputEmits = {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { router } from '@/app/router'
 import { globals } from '@/app/globals'
 import * as pages from '@/app/pages'
+import { mount } from '@vue/test-utils'
 import { mountAt, routes, settle } from '@test/harness'
 import CuCustom from './CuCustom.vue'
 
@@ -59,6 +60,14 @@ describe('cu-custom', () => {
     await settle()
     await tap('back')
     expect(routes()).toEqual(left)
+  })
+
+  it.each([
+    ['its back text', { backText: () => '首页' }, '首页'],
+    ['"返回" without a back text', {}, '返回'],
+  ])('names the back arrow by %s', (_n, slots, name) => {
+    const back = mount(CuCustom, { props: { isBack: true }, slots }).get('button[data-test="back"]')
+    expect(back.attributes('aria-label') ?? back.text()).toBe(name)
   })
 
   it('leaves going back to a page that listens for back', async () => {

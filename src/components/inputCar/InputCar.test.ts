@@ -185,6 +185,21 @@ describe('InputCar cells and closing', () => {
     expect(submits(w).at(-1)).toBe('粤B123456')
   })
 
+  it('names each cell by its place and its character, the switch by its text', async () => {
+    const w = await run(['switch', 'open', '1'])
+    expect(w.findAll('[data-test="cell"]').map((c) => c.attributes('aria-label'))).toEqual([
+      '车牌第1位：粤',
+      '车牌第2位：B',
+      '车牌第3位：1',
+      '车牌第4位',
+      '车牌第5位',
+      '车牌第6位',
+      '车牌第7位',
+      '车牌第8位',
+    ])
+    expect(w.get('button[data-test="switch"]').text()).toBe('切换普通车牌')
+  })
+
   it('"WJ" takes one cell', async () => {
     const w = await run(['open', 'del', 'del', 'WJ', '1'])
     expect(cells(w)).toEqual(['WJ', '1', '', '', '', '', ''])

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { CanvasPoint } from '@/platform/canvas'
+import { pick, shuffle } from '@/base/random'
 
 /** 428 distinct common characters; every character of a challenge comes from here. */
 export const fontStr =
@@ -78,7 +79,6 @@ export interface Challenge {
   fontPos: DrawnChar[]
 }
 
-const pick = (random: () => number, n: number) => Math.min(n - 1, Math.floor(random() * n))
 const hex2 = (n: number) => n.toString(16).padStart(2, '0')
 
 /** The leading number of a size text such as "600rpx". */
@@ -111,16 +111,6 @@ export function planChallenge(
     fontPos.pop()
   }
   return { img_rand, chars, fontPos }
-}
-
-/** Fisher and Yates, into a new list. */
-export function shuffle<T>(list: readonly T[], random: () => number): T[] {
-  const a = [...list]
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = pick(random, i + 1)
-    ;[a[i], a[j]] = [a[j], a[i]]
-  }
-  return a
 }
 
 /** Every tap on the character of its own place, each coordinate first cut towards zero. */

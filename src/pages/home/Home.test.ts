@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mock/node'
-import { SERVER_ROOT } from '@mock/kit'
+import { endpoint, ok as kitOk, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
@@ -19,6 +19,7 @@ import { fakeUi } from '@/platform/fake/ui'
 import { fakeWebview } from '@/platform/fake/webview'
 import { settings } from '@/config'
 import { $api } from '@/api/http'
+import HomeScreen from './Home.vue'
 
 const FRAME = '/pages/IndexMenu'
 const HOME = '/pages/home/Home'
@@ -822,4 +823,67 @@ describe('the frame', () => {
     await settle()
     expect(requestsTo('rent/pay')).toHaveLength(1)
   }
+})
+
+describe('what no control reaches yet', () => {
+  type Exposed = {
+    getPayInfo(plate: string): Promise<void>
+    shuffle<T>(list: readonly T[]): T[]
+    changeSecretSetting(index: number, on: boolean): void
+  }
+  const exposed = () => app.findComponent(HomeScreen).vm as unknown as Exposed
+
+  it.each([
+    ['粤B12345', '/pages/parkpay/forpay'],
+    ['粤B67890', '/pages/parkpay/nopay'],
+  ])('the plate lookup of %s opens %s, the order page with the plate payment scene', async (plate, route) => {
+    await openHome()
+    await exposed().getPayInfo(plate)
+    await settle()
+    expect(topRoute()).toBe(route)
+    if (route.endsWith('forpay')) {
+      expect(router.top()!.query.type).toBe('1')
+      expect(JSON.parse(String(router.top()!.query.param))).toMatchObject({ plate, pay_money: '12.50' })
+    }
+  })
+
+  it("a plate's no-password payment: the agreement, its amount, its protocol page, then the password", async () => {
+    server.use(endpoint('car/setNoSecret', () => kitOk(null), { method: 'post' }))
+    signIn({ is_first_set_no_secret: 1, plate_no_secret_config: [10, 20, 50] })
+    await openHome()
+    const dialogs = () => home().get('.home__no-secret')
+    expect(home().find('.home__no-secret').exists()).toBe(false)
+    exposed().changeSecretSetting(1, true)
+    await settle()
+    const agreement = dialogs().get('[data-test="no-secret"]')
+    expect(agreement.get('[data-test="mobile"]').text()).toBe('138****8000')
+    expect(agreement.findAll('option').map((o) => o.text())).toEqual(['10', '20', '50'])
+    expect(agreement.text()).toContain('元/笔')
+    await agreement.get('select').setValue('1')
+    await agreement.get('.tv-no-secret__link').trigger('click')
+    await settle()
+    expect(topRoute()).toBe('/pages/setting/NoSecretProtocol')
+    await router.back()
+    await settle()
+    await dialogs().get('.tv-no-secret__agree').trigger('click')
+    await settle()
+    expect(dialogs().find('[data-test="no-secret"]').isVisible()).toBe(false)
+    expect(dialogs().find('[data-test="pay-password"]').exists()).toBe(true)
+    for (const d of '123456') await dialogs().get(`[data-key="${d}"]`).trigger('click')
+    await settle()
+    expect(requestsTo('car/setNoSecret').map((r) => r.fields)).toEqual([
+      expect.objectContaining({ status: '1', plate: '粤B67890', password: '123456', limit: '20' }),
+    ])
+    expect(home().find('.home__no-secret').exists()).toBe(false)
+    expect(fakeUi.toasts()).toContain('设置成功')
+  })
+
+  it('the shuffle answers the same items in a new list', async () => {
+    await openHome()
+    const list = [1, 2, 3, 4, 5]
+    const out = exposed().shuffle(list)
+    expect(out).not.toBe(list)
+    expect([...out].sort()).toEqual(list)
+    expect(list).toEqual([1, 2, 3, 4, 5])
+  })
 })

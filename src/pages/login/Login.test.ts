@@ -98,7 +98,8 @@ function driver(app: VueWrapper) {
       await root().get(`input[name="${name}"]`).setValue(value)
     },
     field: (name: string) => root().find<HTMLInputElement>(`input[name="${name}"]`),
-    tick: () => tap('[role="checkbox"]'),
+    box: () => root().get<HTMLInputElement>('input[type="checkbox"]'),
+    tick: () => tap('input[type="checkbox"]'),
     main: () => root().get('.login__btn'),
     tapMain: () => tap('.login__btn'),
     switchMode: () => tap('.login__switch'),
@@ -182,11 +183,20 @@ describe('the agreement gate', () => {
     expect(gateModals()).toEqual([])
   })
 
+  it('the tick box is named by the text beside it, which ticks it too', async () => {
+    const p = await openLogin()
+    expect(p.box().element.closest('label')?.textContent?.trim()).toBe('我已阅读并同意')
+    await p.tapText('我已阅读并同意')
+    expect(p.box().element.checked).toBe(true)
+  })
+
   it('the tick box toggles and is not kept for the next login page', async () => {
     const p = await openLogin()
     await p.tick()
-    expect(p.root().get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+    expect(p.box().element.checked).toBe(true)
+    expect(p.root().get('.login__tick').classes()).toContain('login__tick--on')
     await p.tick()
+    expect(p.box().element.checked).toBe(false)
     await p.tapIcon('微信登录')
     expect(gateModals()).toHaveLength(1)
   })

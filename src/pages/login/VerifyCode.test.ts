@@ -176,7 +176,10 @@ describe('first WeChat sign-in from the login page to the main tab frame', () =>
     await mountAt('/pages/login/Login')
     const app = await mountAt('/pages/login/WebchatLogin', { thirdType: 1 })
     await app.find('[data-route="/pages/login/WebchatLogin"] input[name="mobile"]').setValue('13900000001')
-    await app.find('[data-route="/pages/login/WebchatLogin"] button').trigger('click')
+    const send = app
+      .findAll('[data-route="/pages/login/WebchatLogin"] button')
+      .find((b) => b.text() === '获取验证码')!
+    await send.trigger('click')
     await until(() => router.top()?.route === PAGE)
     expect(router.top()?.query).toEqual({ loginType: '3', mobile: '13900000001' })
     await type(app, DEMO_SMS_CODE)

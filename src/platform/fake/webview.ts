@@ -4,6 +4,7 @@ export interface FakeView {
   id: string
   top: number
   height: number | undefined
+  title: string | undefined
   headers: Record<string, string>
   attached: boolean
   /** Addresses loaded, the current one last. */
@@ -34,6 +35,7 @@ export const fakeWebview = {
       id: o.id,
       top: o.top,
       height: o.height,
+      title: o.title,
       headers: { ...(o.headers ?? {}) },
       attached: !!attachTo,
       history: [],

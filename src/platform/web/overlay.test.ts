@@ -56,12 +56,31 @@ describe('browser overlay views', () => {
     tab.close()
   })
 
-  it('names a tappable view by its label', () => {
-    const scan = webOverlay.create('labelled', { left: 0, bottom: 0, width: 50, height: 55, label: '扫一扫' })
-    scan.onTap(() => undefined)
-    webOverlay.attach(scan)
-    expect(element('labelled').getAttribute('role')).toBe('button')
-    expect(element('labelled').getAttribute('aria-label')).toBe('扫一扫')
-    scan.close()
+  it('makes a view that takes taps a named button that Enter and Space press while it is shown', () => {
+    const tab = webOverlay.create('named', { left: 50, bottom: 0, width: 28, height: 47, label: '首页' })
+    const plain = webOverlay.create('plain', { left: 0, bottom: 0, width: 375, height: 47, label: '底栏' })
+    const tapped = vi.fn()
+    tab.onTap(tapped)
+    webOverlay.attach(plain)
+    webOverlay.attach(tab)
+    const el = element('named')
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual([
+      'button',
+      '首页',
+      0,
+    ])
+    // A view that takes no taps is no control.
+    expect(element('plain').getAttribute('role')).toBeNull()
+
+    const press = (key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+    press('Enter')
+    press(' ')
+    press('Tab')
+    expect(tapped).toHaveBeenCalledTimes(2)
+    tab.hide()
+    press('Enter')
+    expect(tapped).toHaveBeenCalledTimes(2)
+    tab.close()
+    plain.close()
   })
 })

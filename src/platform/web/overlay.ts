@@ -86,7 +86,6 @@ class WebOverlayView implements OverlayView {
       pointerEvents: style.backgroundColor ? 'auto' : 'none',
       WebkitTapHighlightColor: 'transparent',
     })
-    if (style.label) this.el.setAttribute('aria-label', style.label)
     if (style.top !== undefined) this.el.style.top = px(style.top)
     else this.el.style.bottom = px(style.bottom ?? 0)
   }
@@ -115,8 +114,16 @@ class WebOverlayView implements OverlayView {
     this.el.style.pointerEvents = 'auto'
     this.el.style.cursor = 'pointer'
     this.el.setAttribute('role', 'button')
+    if (this.style.label) this.el.setAttribute('aria-label', this.style.label)
+    // A native view is reached by the phone's own focus; here a keyboard stop stands in for it.
+    this.el.tabIndex = 0
     this.el.addEventListener('click', (e) => {
       e.stopPropagation()
+      if (this.visible && !this.closed) fn()
+    })
+    this.el.addEventListener('keydown', (e) => {
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return
+      e.preventDefault()
       if (this.visible && !this.closed) fn()
     })
   }

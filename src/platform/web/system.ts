@@ -44,8 +44,10 @@ const webSystem: SystemKind = {
     cached ??= measure()
     return { ...cached }
   },
+  // Reading the window's width forces the same layout on a phone-sized viewport.
   upx2px(units) {
-    return (units * window.innerWidth) / 750
+    cached ??= measure()
+    return (units * cached.windowWidth) / 750
   },
 }
 

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 // Component stylesheets one by one: the bundled style entries also pull in Vant's icon font (some
 // 28 KB gzip) that none of these needs, and they load before the first page paints.
@@ -23,6 +24,18 @@ let shown: Shown | null = null
 let dialogs: typeof import('./lazy/dialogs') | undefined
 const loadDialogs = async () => (dialogs ??= await import('./lazy/dialogs'))
 
+// Vant draws every toast as a popup with role "dialog" and no name: what a screen reader meets
+// is a nameless dialog. A toast is a status message; it says so once it is on screen.
+function asStatus(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
+}
+
 const webUi: UiKind = {
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     const me: Shown = { kind: 'toast' }
@@ -42,6 +55,7 @@ const webUi: UiKind = {
           resolve()
         },
       })
+      asStatus()
     })
   },
   hideToast() {
@@ -51,6 +65,7 @@ const webUi: UiKind = {
   showLoading({ title = '', mask = true } = {}) {
     shown = { kind: 'loading' }
     showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'tv-loading' })
+    asStatus()
   },
   hideLoading() {
     if (shown?.kind !== 'loading') return
@@ -72,6 +87,7 @@ const webUi: UiKind = {
     const me: Shown = { kind: 'waiting' }
     shown = me
     const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'tv-waiting' })
+    asStatus()
     return {
       // Once a toast has taken its place, the waiting dialog neither retitles nor closes that toast.
       setTitle: (next) => {

@@ -59,6 +59,21 @@ describe('browser feedback', () => {
       .filter((e) => e.style.display !== 'none')
       .map((e) => e.textContent)
 
+  it.each([
+    ['a toast', () => void webUi.showToast({ title: '绑定成功' })],
+    ['a loading indicator', () => webUi.showLoading({ title: '' })],
+  ])('%s is a status message, not a nameless dialog', async (_n, show) => {
+    show()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      (e) => e.style.display !== 'none',
+    )!
+    expect(toast.getAttribute('role')).toBe('status')
+    expect(toast.hasAttribute('tabindex')).toBe(false)
+    webUi.hideToast()
+  })
+
   it('a toast replaced by another one still completes', async () => {
     const first = webUi.showToast({ title: '请输入手机号', duration: 20 })
     void webUi.showToast({ title: '网络超时，请检查网络！', duration: 5000 })

@@ -18,6 +18,8 @@ describe('browser web view', () => {
     expect(f.parentElement).toBe(page)
     expect([f.style.position, f.style.top, f.style.height]).toEqual(['fixed', '74px', 'calc(100% - 74px)'])
     expect(f.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    // Named for a screen reader, by its caller or at least as a web page.
+    expect(f.title).toBe('网页')
     expect(shown()).toMatchObject([
       { id: 'custom-webview', url: 'https://x.test/a', headers: { Referer: 'https://api.test/' } },
     ])

@@ -46,6 +46,7 @@ const webWebview: WebviewKind = {
     const frame = document.createElement('iframe')
     frame.className = 'tv-webview'
     frame.dataset.webviewId = options.id
+    frame.title = options.title || '网页'
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads')
     frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
     const s = frame.style

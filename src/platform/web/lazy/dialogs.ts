@@ -34,10 +34,14 @@ export function dismiss(): void {
 // Closing Vant's dialog from outside settles nothing: the dialog on screen is ended here instead.
 let endOpen: (() => void) | null = null
 
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing.
+const named = (o: ModalOptions): Record<string, string> => ({ 'aria-label': o.title || o.content || '' })
+
 async function show(o: ModalOptions): Promise<ModalAnswer | null> {
   const action = await new Promise<string>((resolve) => {
     endOpen = () => resolve('dismissed')
     showDialog({
+      ...named(o),
       title: o.title,
       message: o.content,
       showCancelButton: o.showCancel ?? true,

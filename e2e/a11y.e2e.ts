@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectNamedControls } from './a11y'
+import { coldStart, demoLogin, expectTop } from './support'
+
+const LOGIN = '/pages/login/Login'
+const top = '.tv-page[aria-hidden="false"]'
+
+function openUrl(page: Page, url: string) {
+  return page.evaluate(
+    (u) => (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(u),
+    url,
+  )
+}
+
+test.describe('controls a person can find, on every screen built so far', () => {
+  test('the login page in both modes, its first-use dialog and its human check', async ({ page }) => {
+    await coldStart(page)
+    await expectTop(page, LOGIN)
+    const login = page.locator(`[data-route="${LOGIN}"]`)
+    await expect(login.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
+    await expectNamedControls(page)
+
+    await login.getByRole('button', { name: '同意', exact: true }).tap()
+    await expect(login.getByRole('checkbox', { name: /我已阅读并同意/ })).toBeVisible()
+    await expectNamedControls(page)
+
+    await login.getByRole('button', { name: '账号密码登录' }).tap()
+    await expect(login.locator('input[name="password"]')).toBeVisible()
+    await expectNamedControls(page)
+
+    // The agreement gate's message, drawn by the platform's dialog.
+    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect(page.getByRole('dialog', { name: '提示' })).toContainText('请先阅读并同意用户协议和隐私政策')
+    await expectNamedControls(page)
+    await page.getByRole('button', { name: /确认|确定/ }).tap()
+
+    await login.getByRole('button', { name: '手机验证码登录' }).tap()
+    await login.getByRole('textbox', { name: '请输入手机号' }).fill('13800138000')
+    await login.getByRole('checkbox').tap()
+    await login.getByRole('button', { name: '获取验证码', exact: true }).tap()
+    await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible()
+    await expectNamedControls(page)
+  })
+
+  test('the login page answers a keyboard: Space ticks the box, Enter follows a link', async ({ page }) => {
+    await coldStart(page, { hasAgreeProtocol: 'true' })
+    await expectTop(page, LOGIN)
+    const login = page.locator(`[data-route="${LOGIN}"]`)
+    const box = login.getByRole('checkbox', { name: '我已阅读并同意' })
+    await box.focus()
+    await page.keyboard.press('Space')
+    await expect(box).toBeChecked()
+    await login.getByRole('link', { name: '《Tessavo用户服务协议》' }).focus()
+    await page.keyboard.press('Enter')
+    await expectTop(page, '/pages/WebviewTemplate')
+  })
+
+  test('the guide and its first-use dialog', async ({ page }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, '/pages/IndexMenu')
+    await openUrl(page, 'parvex://pages/guide')
+    await expectTop(page, '/pages/guide')
+    const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+    await expect(dialog).toBeVisible()
+    await expectNamedControls(page)
+    await dialog.getByRole('button', { name: '同意', exact: true }).tap()
+    await expect(dialog).toHaveCount(0)
+    await expectNamedControls(page)
+  })
+
+  test('the main tab frame with its drawn tab bar, on either tab', async ({ page }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, '/pages/IndexMenu')
+    const tab = (name: string) => page.getByRole('button', { name, exact: true })
+    await expect(tab('扫一扫')).toBeVisible()
+    await expectNamedControls(page)
+    await tab('我的').tap()
+    await expect(tab('首页')).toBeVisible()
+    await expect(tab('我的')).toHaveCount(0)
+    await expectNamedControls(page)
+  })
+
+  const pages: [string, string, string][] = [
+    ['the code page', '/pages/login/VerifyCode', '?loginType=1&mobile=13800138000'],
+    ['the forgotten password page', '/pages/login/ForgetPassword', ''],
+    ['the phone binding page', '/pages/login/WebchatLogin', '?thirdType=1'],
+    [
+      'the in-app web page',
+      '/pages/WebviewTemplate',
+      '?param=' +
+        encodeURIComponent(
+          JSON.stringify({
+            title: '服务协议',
+            link: 'https://api.tessavo.test/protocol.html',
+            showClose: true,
+          }),
+        ),
+    ],
+  ]
+  for (const [name, route, query] of pages) {
+    test(name, async ({ page }) => {
+      await coldStart(page, { ...demoLogin, launchFlag: true })
+      await expectTop(page, '/pages/IndexMenu')
+      await openUrl(page, 'parvex:/' + route + query)
+      await expectTop(page, route)
+      await expect(page.locator(`${top} .cu-custom`)).toBeVisible()
+      await expectNamedControls(page)
+    })
+  }
+})

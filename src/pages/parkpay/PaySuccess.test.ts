@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { mountAt, routes, settle, topRoute } from '@test/harness'
+import { router } from '@/app/router'
+
+const PAGE = '/pages/parkpay/PaySuccess'
+const HOME = '/pages/setting/Empty'
+// The page that looked the plate up: the order page beneath it was replaced by this one.
+const PLATES = '/pages/car/CarList'
+
+async function open() {
+  const app = await mountAt(HOME)
+  await router.open(PLATES)
+  await router.open(PAGE, { logId: 1042 })
+  await settle()
+  const root = app.get(`[data-route="${PAGE}"]`)
+  expect(root.text()).toContain('支付成功')
+  return {
+    async tap(selector: string) {
+      await root.get(selector).trigger('click')
+      await settle()
+    },
+  }
+}
+
+describe('the success page', () => {
+  it('"查看详情" replaces it by the bill of the payment', async () => {
+    const p = await open()
+    await p.tap('.pay-success__detail')
+    expect(routes()).toEqual([HOME, PLATES, '/pages/wallet/BillDetail'])
+    expect(router.top()!.query).toEqual({ logId: '1042' })
+  })
+
+  it('its back arrow leaves the page that looked the plate up too', async () => {
+    const p = await open()
+    await p.tap('[data-test="back"]')
+    expect(routes()).toEqual([HOME])
+    expect(topRoute()).toBe(HOME)
+  })
+})
