@@ -15,7 +15,7 @@ export interface LeaveOptions {
  * Leaves through an exit gate (`car/leave`) and opens the exit result above the asking page. Only
  * the refusal -1 is shown; the gate's other codes end the road without a word.
  */
-export async function leaveGate(plate: string, gateId: string, { refusalMs, failText }: LeaveOptions) {
+export async function getexit(plate: string, gateId: string, { refusalMs, failText }: LeaveOptions) {
   ui.showLoading({ title: '', mask: true })
   try {
     const reply = await $api.post('car/leave', { plate, gate_id: gateId })
@@ -69,7 +69,7 @@ export async function getNoPlate(gateId: string, { replace, failMs, leave }: Exi
     else if (needPay === '0')
       await go('/pages/parkpay/exit', { type: '2', gateId, parkId: data.park_id ?? undefined })
     else if (needPay === '2' && typeof data.plate === 'string' && data.plate)
-      await leaveGate(data.plate, gateId, leave)
+      await getexit(data.plate, gateId, leave)
   } catch (e) {
     ui.hideLoading()
     failToast(e, '接口请求异常', failMs)

@@ -44,7 +44,7 @@ export async function getPayInfo(plate: string, { parkId, type, replace, toastMs
 }
 
 /** Whether the plate has arrears the user chose to pay first; undefined stops the road. */
-export async function arrearsFirst(plate: string): Promise<boolean | undefined> {
+export async function getArrearInfo(plate: string): Promise<boolean | undefined> {
   try {
     const reply = await $api.get<{ list?: unknown }>('car/OrderInfo', {
       page: 1,
@@ -78,7 +78,7 @@ export async function searchInnerPayInfo(plate: string, lookup: PayLookup): Prom
     void ui.showToast({ title: '车牌号码有误', icon: 'none' })
     return
   }
-  const toArrears = await arrearsFirst(plate)
+  const toArrears = await getArrearInfo(plate)
   if (toArrears === undefined) return
   if (toArrears) await router.open('/pages/car/ArrearsList', { plate })
   else await getPayInfo(plate, lookup)

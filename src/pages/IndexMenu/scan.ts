@@ -13,6 +13,9 @@ export const MESSAGE_DELAY_MS = 1000
 
 const REFUSAL_MS = 2000
 
+/** A car at a gate pays at the exit gate; no arrears check is made first. */
+const searchPayInfo = (plate: string) => getPayInfo(plate, { type: '2', toastMs: REFUSAL_MS })
+
 /** Opens, above the frame, the page a scanned text names; its lookups show their messages at once. */
 export async function getScanCode(text: string, scope: Scope): Promise<void> {
   const code = readQrCode(text, { markers: FRAME_MARKERS, decodeGatePlate: true })
@@ -34,7 +37,7 @@ export async function getScanCode(text: string, scope: Scope): Promise<void> {
     case 'innerPlate':
       return searchInnerPayInfo(code.plate, { type: '1' })
     case 'gatePlate':
-      return getPayInfo(code.plate, { type: '2', toastMs: REFUSAL_MS })
+      return searchPayInfo(code.plate)
     case 'coupon':
       await router.open('/pages/parkcoupon/ScanCoupon', { code: code.code })
       return
