@@ -21,6 +21,18 @@ export async function mountAt(route: string, query?: Record<string, unknown>): P
   return app
 }
 
+/** Mounts the page stack with `below` at the bottom and opens `route` above it. */
+export async function mountAbove(
+  route: string,
+  query?: Record<string, unknown>,
+  below = '/pages/setting/Empty',
+): Promise<VueWrapper> {
+  const app = await mountAt(below)
+  await router.open(route, query)
+  await settle()
+  return app
+}
+
 /** Lets server answers, page operations and re-renders finish. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {

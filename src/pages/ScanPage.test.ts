@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DEMO_PLATE } from '@mock/world'
-import { answer, mountAt, requestsTo, routes, settle, signIn } from '@test/harness'
+import { answer, mountAbove, requestsTo, routes, settle, signIn } from '@test/harness'
 import { router } from '@/app/router'
 import * as pages from '@/app/pages'
 import { globals } from '@/app/globals'
@@ -28,11 +28,7 @@ afterEach(() => {
   globals.CustomBar = 0
 })
 
-async function open() {
-  await mountAt(BELOW)
-  await router.open(PAGE)
-  await settle()
-}
+const open = () => mountAbove(PAGE, {}, BELOW)
 
 const exposed = () => router.pages().find((p) => p.route === PAGE)?.exposed as { showScan: boolean }
 const top = () => router.top()!

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answer, mountAt, requestsTo, routes, settle, signIn, tapTimes, typePlate } from '@test/harness'
-import { router } from '@/app/router'
+import { answer, mountAbove, requestsTo, routes, settle, signIn, tapTimes, typePlate } from '@test/harness'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -10,10 +9,7 @@ const BELOW = '/pages/setting/Empty'
 const FRAME = '/pages/IndexMenu'
 
 async function open(query: Record<string, unknown> = { gateId: 'G-IN-01' }) {
-  const app = await mountAt(BELOW)
-  await router.open(PAGE, query)
-  await settle()
-  return driver(app)
+  return driver(await mountAbove(PAGE, query, BELOW))
 }
 
 function driver(app: VueWrapper) {

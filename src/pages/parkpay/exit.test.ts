@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DEMO_PLATE } from '@mock/world'
-import { answer, mountAt, requestsTo, routes, settle, signIn, tapTimes, typePlate } from '@test/harness'
+import {
+  answer,
+  mountAbove,
+  mountAt,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  tapTimes,
+  typePlate,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -10,10 +20,7 @@ const BELOW = '/pages/setting/Empty'
 const GATE = { type: '2', gateId: 'G-OUT-02', parkId: '1' }
 
 async function open(query: Record<string, unknown> = GATE) {
-  const app = await mountAt(BELOW)
-  await router.open(PAGE, query)
-  await settle()
-  return driver(app)
+  return driver(await mountAbove(PAGE, query, BELOW))
 }
 
 function driver(app: VueWrapper) {
