@@ -102,6 +102,32 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await expectNamedControls(page)
   })
 
+  test('the parking records on either tab, and the order detail with and without an invoice', async ({
+    page,
+  }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, '/pages/IndexMenu')
+    await openUrl(page, 'parvex://pages/car/ParkRecord')
+    await expectTop(page, '/pages/car/ParkRecord')
+    const records = page.locator('[data-route="/pages/car/ParkRecord"]')
+    await expect(records.getByRole('button', { name: /粤B12345/ })).toBeVisible()
+    await expectNamedControls(page)
+    await records.getByRole('tab', { name: '已完成' }).tap()
+    await expect(records.getByRole('button', { name: '开电子发票' })).toBeVisible()
+    await expectNamedControls(page)
+
+    await openUrl(page, 'parvex://pages/car/OrderDetail?orderId=5001')
+    await expectTop(page, '/pages/car/OrderDetail')
+    await expect(page.locator(top).getByText('钱包')).toBeVisible()
+    await expectNamedControls(page)
+    // A link to a page already open only brings it back: the first detail goes before the second.
+    await page.goBack()
+    await expectTop(page, '/pages/car/ParkRecord')
+    await openUrl(page, 'parvex://pages/car/OrderDetail?orderId=5002')
+    await expect(page.getByRole('dialog', { name: '提示' })).toContainText('该订单已经申请开票')
+    await expectNamedControls(page)
+  })
+
   const pages: [string, string, string][] = [
     ['the gate exit page', '/pages/parkpay/exit', '?type=2&gateId=G-OUT-02&parkId=1'],
     ['the exit result', '/pages/parkpay/exitSuccess', ''],

@@ -164,7 +164,7 @@ async function payRental(page: Page) {
   for (const d of '123456') await home.locator(`[data-key="${d}"]`).tap()
 }
 
-/** The home screen keeps its password dialog open after a failed payment: the driver closes it. */
+/** A paying page keeps its password dialog open after a failed call: the driver closes it. */
 async function closePasswordDialog(page: Page) {
   const close = page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '关闭' })
   // One already closed may still be leaving the screen.
@@ -222,6 +222,55 @@ const GATE_ENTRY: MainButton = {
 }
 
 // ---- end of gate entry
+
+// ---- paying arrears across car parks from the wallet
+
+const ARREARS_LIST = '/pages/car/ArrearsList'
+const ARREARS_PAY = '/pages/car/ArrearsForPay'
+
+/** The demo driver signed in, paying two of 粤B67890's arrears, one in each car park. */
+async function toArrearsPayment(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+      'parvex://pages/car/ArrearsList?plate=粤B67890',
+    ),
+  )
+  await expectTop(page, ARREARS_LIST)
+  const boxes = onPage(page, ARREARS_LIST).locator('[data-test="order"] [role="checkbox"]')
+  await boxes.nth(0).tap()
+  await boxes.nth(1).tap()
+  await onPage(page, ARREARS_LIST).getByRole('button', { name: '立刻补缴' }).tap()
+  await expectTop(page, ARREARS_PAY)
+}
+
+/** "立即支付", the wallet, and the demo pay password: one payment. */
+async function payArrearsByWallet(page: Page) {
+  const pay = onPage(page, ARREARS_PAY)
+  await pay.getByRole('button', { name: '立即支付' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  for (const d of '123456') await pay.locator(`[data-key="${d}"]`).tap()
+}
+
+async function payArrearsOnce(page: Page) {
+  await payArrearsByWallet(page)
+  // A second sixth digit and a second "立即支付" while the payment is in flight must not pay again.
+  const pay = onPage(page, ARREARS_PAY)
+  await pay
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await pay
+    .getByRole('button', { name: '立即支付' })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+const ARREARS_PAYMENT: MainButton = { endpoint: 'road/createOrder', press: payArrearsByWallet, lands: PAID }
+
+// ---- the roads
 
 const PASSWORD_SIGN_IN: MainButton = { endpoint: 'login/login', press: passwordSignIn, lands: FRAME }
 const CODE_REQUEST: MainButton = { endpoint: 'login/getLoginVerify', press: requestCode, lands: CODE }
@@ -284,6 +333,15 @@ const roads: Road[] = [
     once: ['rent/pay'],
     start: payRentalOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [FRAME]: RENTAL_PAYMENT },
+  },
+  {
+    name: 'paying arrears across car parks from the wallet',
+    // Between them, the payment's first call meets every kind of fault.
+    seeds: [7, 9, 12, 17, 20, 21, 31, 45],
+    prepare: toArrearsPayment,
+    once: ['road/createOrder'],
+    start: payArrearsOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ARREARS_PAY]: ARREARS_PAYMENT },
   },
 ]
 

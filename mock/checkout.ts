@@ -47,29 +47,40 @@ export function parseCouponUses(text: string | undefined): CouponUse[] | null {
 /** What the app is told of a coupon it may not spend: not held, too few, or not for this car park. */
 export const COUPON_UNUSABLE = '停车券不可用'
 
-/** What the coupons take off the purchase, in fen, or why they cannot be used. */
+/** What is owed in each park of a purchase, in fen. */
+export const partsOf = (purchase: Purchase): Map<number, number> =>
+  new Map((purchase.parts ?? [purchase]).map((p) => [p.park_id, p.amount]))
+
+/**
+ * What the coupons take off the purchase, in fen, or why they cannot be used. Coupons are spent on
+ * one park each and take off at most what is owed there.
+ */
 export function couponDiscount(
   user: DemoUser,
   uses: readonly CouponUse[],
   purchase: Purchase,
 ): { discount: number } | { error: string } {
   const today = utc8Day()
+  const owed = partsOf(purchase)
   const wanted = new Map<number, number>()
+  const byPark = new Map<number, number>()
   for (const use of uses) {
-    if (use.park_id !== purchase.park_id) return { error: COUPON_UNUSABLE }
+    const held = couponsOf(user).find((c) => c.park_coupon === use.park_coupon)
+    if (!owed.has(use.park_id) || !held || !couponAppliesTo(held, use.park_id))
+      return { error: COUPON_UNUSABLE }
     wanted.set(use.park_coupon, (wanted.get(use.park_coupon) ?? 0) + use.coupon_cnt)
+    byPark.set(use.park_id, (byPark.get(use.park_id) ?? 0) + held.value * use.coupon_cnt)
   }
   const total = [...wanted.values()].reduce((a, b) => a + b, 0)
-  let sum = 0
   for (const [id, count] of wanted) {
-    const held = couponsOf(user).find((c) => c.park_coupon === id)
-    if (!held || held.count < count || !couponAppliesTo(held, purchase.park_id))
-      return { error: COUPON_UNUSABLE }
+    const held = couponsOf(user).find((c) => c.park_coupon === id)!
+    if (held.count < count) return { error: COUPON_UNUSABLE }
     if (!couponValidOn(held, today)) return { error: '优惠券不在有效期内' }
     if (held.repeated === 0 && total > 1) return { error: `${held.coupon_name}不可与其他优惠券叠加使用` }
-    sum += held.value * count
   }
-  return { discount: Math.min(sum, purchase.amount) }
+  let discount = 0
+  for (const [park, face] of byPark) discount += Math.min(face, owed.get(park)!)
+  return { discount }
 }
 
 const CHANNEL_PAGE = { 2: 'alipay', 3: 'wechat' } as const

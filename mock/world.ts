@@ -84,7 +84,8 @@ export const DEMO_PARK_ID = 1
 function demoParks(): Park[] {
   return [
     { id: DEMO_PARK_ID, name: '市民中心停车场' },
-    { id: 2, name: '科技园停车场' },
+    // A name with "&" in it, so it has to travel through the routes whole.
+    { id: 2, name: '花园路&人民路停车场' },
   ]
 }
 
@@ -105,7 +106,7 @@ export interface BoundVehicle extends VehicleRecord {
 }
 
 export const DEMO_PLATE = '粤B12345'
-/** The demo driver's second plate, which owes nothing. */
+/** The demo driver's second plate: no stay in a park now, but the arrears of twelve earlier ones. */
 export const DEMO_PLATE_CLEAR = '粤B67890'
 
 function demoVehicles(): BoundVehicle[] {
@@ -134,15 +135,18 @@ function demoVehicles(): BoundVehicle[] {
 
 /**
  * A stay in a park. `current`: the car is in the park now and pays before it leaves; `arrears`: an
- * earlier stay that left without paying. Orders belong to plates, not accounts: anyone may pay a plate.
+ * earlier stay that left without paying; `completed`: an earlier stay paid before the demo began.
+ * Orders belong to plates, not accounts: anyone may pay a plate.
  */
 export interface ParkingOrder {
   id: number
-  kind: 'current' | 'arrears'
+  kind: 'current' | 'arrears' | 'completed'
   plate: string
   park_id: number
   park_name: string
   entry_time: string
+  /** "" while the car is still in the park. */
+  leaving_time: string
   /** Minutes parked. */
   total_duration: number
   /** What the stay costs, in fen. */
@@ -152,6 +156,18 @@ export interface ParkingOrder {
   mobile: string | null
   /** The bill that paid the order; null while it is unpaid. */
   log_id: number | null
+  /** How a `completed` order was paid; one paid in the demo reads its bill instead. */
+  paid?: PastPayment
+}
+
+/** The payment of a stay completed before the demo began. */
+export interface PastPayment {
+  channel: number
+  /** The coupons' discount in fen; null where the operator's records left it empty. */
+  coupon_total: number | null
+  pay_time: string
+  /** Set once an invoice was applied for. */
+  invoice_id: string
 }
 
 function demoOrders(now: number): ParkingOrder[] {
@@ -164,6 +180,7 @@ function demoOrders(now: number): ParkingOrder[] {
       park_name: '市民中心停车场',
       // In the car park for the 135 minutes it owes, whenever the demo runs: never entering later.
       entry_time: utc8Time(now - 135 * 60 * 1000),
+      leaving_time: '',
       total_duration: 135,
       amount: 1250,
       time_limit: 15,
@@ -178,6 +195,7 @@ function demoOrders(now: number): ParkingOrder[] {
       park_id: DEMO_PARK_ID,
       park_name: '市民中心停车场',
       entry_time: utc8Time(now - 50 * 60 * 1000),
+      leaving_time: '',
       total_duration: 50,
       amount: 500,
       time_limit: 15,
@@ -234,6 +252,83 @@ export const gateOf = (id: string | undefined): Gate | undefined => world.gates.
 export const entryOf = (plate: string, parkId: number): GateEntry | undefined =>
   world.entries.find((e) => e.plate === plate && e.park_id === parkId)
 
+// ---- arrears and completed stays
+
+const MINUTE_MS = 60 * 1000
+
+/** An earlier stay of `minutes` that left `daysAgo` days before the world was reset, at 18:00 UTC+8. */
+function pastStay(now: number, daysAgo: number, minutes: number) {
+  const leftAt = Date.parse(`${utc8Day(now, -daysAgo)}T18:00:00+08:00`)
+  return {
+    entry_time: utc8Time(leftAt - minutes * MINUTE_MS),
+    leaving_time: utc8Time(leftAt),
+    total_duration: minutes,
+  }
+}
+
+/** 粤B67890's twelve unpaid stays, newest first: more than one page of ten, over both parks. */
+function demoArrears(now: number): ParkingOrder[] {
+  const stays: [park: number, daysAgo: number, minutes: number, fen: number][] = [
+    [1, 1, 135, 1250],
+    [2, 2, 45, 25],
+    [1, 3, 1500, 1050],
+    [2, 4, 90, 600],
+    [1, 5, 30, 300],
+    [2, 6, 240, 1800],
+    [1, 8, 60, 500],
+    [1, 9, 200, 1500],
+    [2, 11, 75, 550],
+    [1, 13, 20, 200],
+    [2, 15, 180, 1200],
+    [1, 17, 100, 800],
+  ]
+  return stays.map(([park_id, daysAgo, minutes, amount], i) => ({
+    id: 201 + i,
+    kind: 'arrears',
+    plate: DEMO_PLATE_CLEAR,
+    park_id,
+    park_name: demoParks().find((p) => p.id === park_id)!.name,
+    ...pastStay(now, daysAgo, minutes),
+    amount,
+    time_limit: 15,
+    mobile: null,
+    log_id: null,
+  }))
+}
+
+/** Stays paid before the demo began; 5001 and 5002 are the order details a scanned code opens. */
+function demoCompleted(now: number): ParkingOrder[] {
+  const paid = (
+    id: number,
+    plate: string,
+    park_id: number,
+    daysAgo: number,
+    minutes: number,
+    amount: number,
+    payment: Omit<PastPayment, 'pay_time'>,
+  ): ParkingOrder => {
+    const stay = pastStay(now, daysAgo, minutes)
+    return {
+      id,
+      kind: 'completed',
+      plate,
+      park_id,
+      park_name: demoParks().find((p) => p.id === park_id)!.name,
+      ...stay,
+      amount,
+      time_limit: 15,
+      mobile: null,
+      log_id: id,
+      paid: { ...payment, pay_time: stay.leaving_time },
+    }
+  }
+  return [
+    paid(5001, DEMO_PLATE, 1, 2, 125, 1000, { channel: 1, coupon_total: null, invoice_id: '' }),
+    paid(5002, DEMO_PLATE, 2, 6, 1500, 3000, { channel: 3, coupon_total: 500, invoice_id: 'INV20240001' }),
+    paid(5003, DEMO_PLATE_CLEAR, 1, 20, 45, 400, { channel: 2, coupon_total: 0, invoice_id: '' }),
+  ]
+}
+
 // ---- coupons
 
 /** Coupons of one kind an account holds. Values are kept in fen. */
@@ -271,7 +366,7 @@ function demoCoupons(now: number): CouponHolding[] {
     // The payment road's coupons.
     held(101, '5元停车券', 500, 2, 1, valid),
     held(102, '全免停车券', 2000, 1, 0, valid, { scope_apply: '', parks: [] }),
-    held(103, '10元停车券', 1000, 1, 1, valid, { scope_apply: '科技园停车场', parks: [2] }),
+    held(103, '10元停车券', 1000, 1, 1, valid, { scope_apply: '花园路&人民路停车场', parks: [2] }),
     // Enough more at the demo park that the coupon picker pages, with every kind of validity.
     held(104, '2元停车券', 200, 3, 1, { startTime: null, endTime: null }),
     held(105, '限时3元券', 300, 1, 1, { startTime: utc8Day(now, -1), endTime: utc8Day(now, 6) }),
@@ -439,6 +534,8 @@ export interface Purchase {
   /** Rentals paid by it. */
   apply_ids?: number[]
   amount: number
+  /** What is owed in each park, for a purchase over several; absent: all of it in `park_id`. */
+  parts?: { park_id: number; amount: number }[]
 }
 
 /** A payment handed to Alipay or WeChat Pay, settled only once the app asks after it. */
@@ -466,7 +563,7 @@ function freshWorld(now = Date.now()) {
     users: [demoDriver()] as DemoUser[],
     parks: demoParks(),
     vehicles: demoVehicles(),
-    orders: demoOrders(now),
+    orders: [...demoOrders(now), ...demoArrears(now), ...demoCompleted(now)],
     coupons: demoCoupons(now),
     wallets: demoWallets(),
     rentals: demoRentals(now),
@@ -499,6 +596,51 @@ export const unpaidOrdersOf = (plate: string, kind: ParkingOrder['kind']): Parki
 
 /** The plate's unpaid stay in a park now, if any. */
 export const currentOrderOf = (plate: string): ParkingOrder | undefined => unpaidOrdersOf(plate, 'current')[0]
+
+// ---- what a paid order cost
+
+/** How an order was paid, its amounts in fen. */
+export interface OrderPayment {
+  channel: number
+  /** null where the operator's records left the discount empty. */
+  coupon_total: number | null
+  pay_money: number
+  pay_time: string
+  invoice_id: string
+}
+
+/**
+ * How a paid order was paid, or undefined while it is unpaid. A bill over several orders spends each
+ * park's coupons on that park's orders in turn, each taking off at most what it cost.
+ */
+export function paymentOf(order: ParkingOrder): OrderPayment | undefined {
+  if (order.paid) {
+    const { coupon_total } = order.paid
+    return { ...order.paid, pay_money: order.amount - (coupon_total ?? 0) }
+  }
+  const bill = world.bills.find((b) => b.log_id === order.log_id)
+  if (!bill) return undefined
+  let left = 0
+  for (const use of bill.coupons) {
+    const held = world.coupons.find((c) => c.uid === bill.uid && c.park_coupon === use.park_coupon)
+    if (use.park_id === order.park_id && held) left += held.value * use.coupon_cnt
+  }
+  let coupon = 0
+  for (const id of bill.order_ids) {
+    const o = world.orders.find((x) => x.id === id)
+    if (!o || o.park_id !== order.park_id) continue
+    const share = Math.min(left, o.amount)
+    left -= share
+    if (o === order) coupon = share
+  }
+  return {
+    channel: bill.channel,
+    coupon_total: coupon,
+    pay_money: order.amount - coupon,
+    pay_time: bill.time,
+    invoice_id: '',
+  }
+}
 
 export const couponsOf = (user: DemoUser): CouponHolding[] => world.coupons.filter((c) => c.uid === user.uid)
 

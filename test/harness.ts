@@ -94,3 +94,21 @@ export async function tapTimes(
   for (let i = 0; i < times; i++) void page.get(selector).trigger('click')
   await settle()
 }
+
+/**
+ * Holds the POSTs to `path` until released, then answers each with success and `data`: a payment
+ * in flight, for tests of what a second tap sends meanwhile. `seen` has the fields of each one.
+ */
+export function holdPosts(path: string, data: unknown) {
+  const seen: Record<string, string>[] = []
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(SERVER_ROOT + path, async ({ request }) => {
+      seen.push(Object.fromEntries(new URLSearchParams(await request.text())))
+      await gate
+      return HttpResponse.json({ error_code: 0, error_msg: '', data })
+    }),
+  )
+  return { seen, release }
+}

@@ -1,4 +1,4 @@
-import { endpoint, ok, pageOf, refuse } from '../kit'
+import { endpoint, ok, pageOf, refuse, type Call } from '../kit'
 import { pay } from '../checkout'
 import { yuanText } from '../money'
 import {
@@ -6,10 +6,11 @@ import {
   entryOf,
   gateOf,
   parkOf,
+  paymentOf,
   unpaidOrdersOf,
   utc8Time,
-  world,
   vehiclesOf,
+  world,
   type DemoUser,
   type ParkingOrder,
   type VehicleRecord,
@@ -29,30 +30,110 @@ export function payableOf(order: ParkingOrder) {
   }
 }
 
-/** `car/OrderInfo`'s `type`: the user's orders in progress, and a plate's arrears. */
+/** `car/OrderInfo`'s `type`: the user's orders in progress and completed, and a plate's arrears. */
 export const ORDER_TYPE_IN_PROGRESS = '1'
+export const ORDER_TYPE_COMPLETED = '2'
 export const ORDER_TYPE_ARREARS = '3'
 
-/** An order as the order lists show it (ParkingOrder). */
-function listedOf(order: ParkingOrder) {
-  const money = yuanText(order.amount)
+// ---- order lists and the arrears payment
+
+/** An order as the order lists show it (ParkingOrder); a paid one with what it cost. */
+export function listedOf(order: ParkingOrder) {
+  const paid = paymentOf(order)
   return {
     id: order.id,
     car_number: order.plate,
     park_id: order.park_id,
     park_name: order.park_name,
     entry_time: order.entry_time,
-    leaving_time: '',
+    leaving_time: order.leaving_time,
     total_duration: order.total_duration,
-    amount: money,
-    coupon_total: '0.00',
-    pay_money: money,
-    pay_time: '',
+    amount: yuanText(order.amount),
+    // The operator's records leave some discounts empty: the list must cope.
+    coupon_total: paid ? (paid.coupon_total === null ? '' : yuanText(paid.coupon_total)) : '',
+    pay_money: paid ? yuanText(paid.pay_money) : '',
+    pay_time: paid?.pay_time ?? '',
   }
 }
 
 /** The user's plates' unpaid stays in a park now. */
 const inProgressOf = (user: DemoUser) => vehiclesOf(user).flatMap((v) => unpaidOrdersOf(v.plate, 'current'))
+
+/** The user's plates' paid stays, the latest payment first. */
+function completedOf(user: DemoUser): ParkingOrder[] {
+  const plates = new Set(vehiclesOf(user).map((v) => v.plate))
+  const paidAt = (o: ParkingOrder) => paymentOf(o)?.pay_time ?? ''
+  return world.orders
+    .filter((o) => plates.has(o.plate) && o.log_id !== null)
+    .sort((a, b) => paidAt(b).localeCompare(paidAt(a)))
+}
+
+function ordersOf({ fields, user }: Call): ParkingOrder[] {
+  if (fields.type === ORDER_TYPE_IN_PROGRESS) return inProgressOf(user!)
+  if (fields.type === ORDER_TYPE_COMPLETED) return completedOf(user!)
+  if (fields.type === ORDER_TYPE_ARREARS) return unpaidOrdersOf(fields.plate ?? '', 'arrears')
+  return []
+}
+
+/** `record_id`: the arrears orders to settle, their ids joined by ","; the unpaid orders, or why not. */
+function arrearsToPay(recordId: string | undefined): ParkingOrder[] | string {
+  const ids = (recordId ?? '').split(',')
+  if (!ids.every((id) => /^\d+$/.test(id)) || new Set(ids).size !== ids.length) return '订单参数错误'
+  const orders: ParkingOrder[] = []
+  for (const id of ids) {
+    const order = world.orders.find((o) => o.id === Number(id) && o.kind === 'arrears')
+    if (!order) return '订单不存在'
+    if (order.log_id !== null) return '订单已支付'
+    orders.push(order)
+  }
+  return orders
+}
+
+function parkParts(orders: readonly ParkingOrder[]) {
+  const parts: { park_id: number; amount: number }[] = []
+  for (const o of orders) {
+    const part = parts.find((p) => p.park_id === o.park_id)
+    if (part) part.amount += o.amount
+    else parts.push({ park_id: o.park_id, amount: o.amount })
+  }
+  return parts
+}
+
+const arrearsEndpoints = [
+  endpoint('car/OrderInfo', (call) => ok(pageOf(ordersOf(call).map(listedOf), call.fields)), {
+    method: 'get',
+  }),
+
+  // One line per plate of the user that has arrears.
+  endpoint(
+    'car/arrears',
+    ({ user }) =>
+      ok(
+        vehiclesOf(user!)
+          .map((v) => ({ plate: v.plate, arrears_cnt: unpaidOrdersOf(v.plate, 'arrears').length }))
+          .filter((a) => a.arrears_cnt > 0),
+      ),
+    { method: 'get' },
+  ),
+
+  endpoint(
+    'road/createOrder',
+    (call) => {
+      const orders = arrearsToPay(call.fields.record_id)
+      if (typeof orders === 'string') return refuse(orders)
+      const [first] = orders
+      return pay(call, {
+        plate: first.plate,
+        park_id: first.park_id,
+        park_name: first.park_name,
+        order_ids: orders.map((o) => o.id),
+        amount: orders.reduce((sum, o) => sum + o.amount, 0),
+        parts: parkParts(orders),
+      })
+    },
+    { method: 'post' },
+  ),
+]
 
 // ---- gates: temporary plates in and out of a car park by the gates' QR codes
 
@@ -116,41 +197,24 @@ const gateEndpoints = [
 
 // ---- end of gates
 
+// ---- plates and the plate payment
+
 export default [
   ...gateEndpoints,
 
   endpoint(
     'car/plateList',
-    ({ user }) => ok(vehiclesOf(user!).map(({ uid: _uid, ...record }): VehicleRecord => record)),
-    { method: 'get' },
-  ),
-
-  endpoint(
-    'car/OrderInfo',
-    ({ fields, user }) => {
-      if (fields.type === ORDER_TYPE_IN_PROGRESS) return ok(pageOf(inProgressOf(user!).map(listedOf), fields))
-      const orders = fields.type === ORDER_TYPE_ARREARS ? unpaidOrdersOf(fields.plate ?? '', 'arrears') : []
-      return ok(
-        pageOf(
-          orders.map((o) => ({ id: o.id, ...payableOf(o) })),
-          fields,
-        ),
-      )
-    },
-    { method: 'get' },
-  ),
-
-  // One line per plate of the user that has arrears.
-  endpoint(
-    'car/arrears',
     ({ user }) =>
       ok(
-        vehiclesOf(user!)
-          .map((v) => ({ plate: v.plate, arrears_cnt: unpaidOrdersOf(v.plate, 'arrears').length }))
-          .filter((a) => a.arrears_cnt > 0),
+        vehiclesOf(user!).map(({ uid: _uid, ...record }): VehicleRecord => ({
+          ...record,
+          arrears_count: unpaidOrdersOf(record.plate, 'arrears').length,
+        })),
       ),
     { method: 'get' },
   ),
+
+  ...arrearsEndpoints,
 
   endpoint(
     'car/getPayByPlate',

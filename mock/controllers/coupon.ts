@@ -23,11 +23,15 @@ export default [
     'coupon/getByUser',
     ({ fields, user }) => {
       const today = utc8Day()
-      const park = fields.coupon_park ? Number(fields.coupon_park) : null
+      // One park, or several joined by "," (an arrears payment over several parks): usable in any of them.
+      const parks = fields.coupon_park ? fields.coupon_park.split(',').map(Number) : null
       const usable =
         fields.coupon_type === COUPON_TYPE_USABLE
           ? couponsOf(user!).filter(
-              (c) => c.count > 0 && couponValidOn(c, today) && (park === null || couponAppliesTo(c, park)),
+              (c) =>
+                c.count > 0 &&
+                couponValidOn(c, today) &&
+                (parks === null || parks.some((park) => couponAppliesTo(c, park))),
             )
           : []
       return ok(pageOf(usable.map(couponAnswerOf), fields))

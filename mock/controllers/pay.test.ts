@@ -65,7 +65,7 @@ describe('demo plates and orders', () => {
     const r = await $api.get<{ plate: string }[]>('car/plateList', { flag: 0 })
     expect(r.data).toEqual([
       expect.objectContaining({ id: 1, plate: DEMO_PLATE, plate_type: 0, certification_status: 3 }),
-      expect.objectContaining({ id: 2, plate: DEMO_PLATE_CLEAR, no_secret_flag: 0, arrears_count: 0 }),
+      expect.objectContaining({ id: 2, plate: DEMO_PLATE_CLEAR, no_secret_flag: 0, arrears_count: 12 }),
     ])
     expect(r.data![0]).not.toHaveProperty('uid')
   })
@@ -74,7 +74,7 @@ describe('demo plates and orders', () => {
     ['the plate alone', { plate: DEMO_PLATE }, true],
     ['its own park', { plate: DEMO_PLATE, park_id: 1 }, true],
     ['another park', { plate: DEMO_PLATE, park_id: 2 }, false],
-    ['the plate that owes nothing', { plate: DEMO_PLATE_CLEAR }, false],
+    ['the plate whose stays are all over', { plate: DEMO_PLATE_CLEAR }, false],
     ['the plate in other letters', { plate: '粤b12345' }, false],
     ['the plate with a space', { plate: ' 粤B12345' }, false],
   ])('getPayByPlate with %s answers the order: %s', async (_, fields, owed) => {
@@ -106,8 +106,8 @@ describe('demo plates and orders', () => {
     })
   })
 
-  it.each([DEMO_PLATE, DEMO_PLATE_CLEAR])('%s has no arrears yet', async (plate) => {
-    const r = await $api.get('car/OrderInfo', { page: 1, pageSize: 10, plate, type: 3 })
+  it('the current stay is no arrears', async () => {
+    const r = await $api.get('car/OrderInfo', { page: 1, pageSize: 10, plate: DEMO_PLATE, type: 3 })
     expect(r.data).toEqual({ list: [], total: 0 })
   })
 })

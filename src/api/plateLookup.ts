@@ -14,7 +14,8 @@ export interface PayLookup {
 
 /**
  * What a plate owes now (`car/getPayByPlate`): the nothing-to-pay page, or the order page with the
- * order in `param` and the payment scene in `type`.
+ * order in `param` and the payment scene in `type`; opened on top, or in place of the asking page
+ * with `replace`.
  */
 export async function getPayInfo(plate: string, { parkId, type, replace, toastMs }: PayLookup) {
   const go = replace ? router.replace : router.open

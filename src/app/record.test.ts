@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseRecord } from './record'
+import { parseRecord, parseRecordList } from './record'
 import { useBusy } from './busy'
 
 const hasPlate = (v: Record<string, unknown>): v is { plate: string } => typeof v.plate === 'string'
@@ -16,6 +16,21 @@ describe('parseRecord', () => {
     [undefined, undefined],
   ])('%j gives %j', (text, record) => {
     expect(parseRecord(text, hasPlate)).toEqual(record)
+  })
+})
+
+describe('parseRecordList', () => {
+  it.each([
+    ['[{"plate":"粤B12345"},{"plate":"a&b=c#%"}]', [{ plate: '粤B12345' }, { plate: 'a&b=c#%' }]],
+    ['[{"plate":"粤B12345"},{"plate":5}]', undefined],
+    ['[{"plate":"粤B12345"},null]', undefined],
+    ['[]', undefined],
+    ['{"plate":"粤B12345"}', undefined],
+    ['[{plate', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (text, list) => {
+    expect(parseRecordList(text, hasPlate)).toEqual(list)
   })
 })
 

@@ -244,6 +244,12 @@ export const router = {
     return stack[stack.length - 1]
   },
 
+  /** The page directly beneath the page of `ctx`; undefined at the bottom or once it is closed. */
+  below(ctx: PageContext): PageEntry | undefined {
+    const i = stack.findIndex((e) => e.ctx === ctx)
+    return i > 0 ? stack[i - 1] : undefined
+  },
+
   /** Runs once every page operation asked for so far has finished. */
   settled(): Promise<void> {
     return serial(async () => undefined)

@@ -51,6 +51,29 @@ export function payingPage(): PayingPage {
   }
 }
 
+/**
+ * "立即支付" on a paying page: when the coupons leave nothing to pay, the wallet takes it without
+ * asking and the pay password opens; otherwise the pay-channel dialog does.
+ */
+export function startPayment(page: PayingPage, nothingDue: boolean): void {
+  if (page.isLoading) return
+  if (nothingDue) {
+    page.payMethod = 1
+    page.keyBoardSwitch = true
+  } else {
+    page.showPayMethod = true
+  }
+}
+
+/** A channel chosen in the pay-channel dialog: the wallet asks for the password, the others `pay` at once. */
+export function chooseChannel(page: PayingPage, channel: number, pay: () => void): void {
+  if (page.isLoading) return
+  page.showPayMethod = false
+  page.payMethod = channel
+  if (channel === 1) page.keyBoardSwitch = true
+  else pay()
+}
+
 const BLUE = '#6691FC'
 const GREY = '#A2A2A6'
 const WEBVIEW_PAGE = '/pages/WebviewTemplate'

@@ -139,7 +139,11 @@ describe('creation', () => {
     expect(text('[data-test="orders"]').replace(/\s+/g, '')).toMatch(
       /^您有1笔订单未支付查看详情市民中心停车场.*粤B12345$/,
     )
-    expect(exists('[data-test="arrears"]')).toBe(false)
+    expect(
+      home()
+        .findAll('.home__arrears-text')
+        .map((t) => t.text()),
+    ).toEqual(['粤B67890有12个欠费记录，请前往补缴。'])
   })
 
   it('the deep-linked page loads as at creation and answers no show', async () => {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, world } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -94,21 +94,6 @@ async function payWith(coupons: { choice: object[]; fen: number } | null, query?
 const payments = () => requestsTo('car/payByPlate')
 const sent = () => payments().map((r) => r.fields)
 const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
-
-/** Holds `car/payByPlate` until released, answering a wallet payment. */
-function holdPayments() {
-  const seen: Record<string, string>[] = []
-  let release = () => {}
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.post(SERVER_ROOT + 'car/payByPlate', async ({ request }) => {
-      seen.push(Object.fromEntries(new URLSearchParams(await request.text())))
-      await gate
-      return HttpResponse.json({ error_code: 0, error_msg: '', data: { log_id: 77 } })
-    }),
-  )
-  return { seen, release }
-}
 
 beforeEach(() => signIn())
 afterEach(() => vi.restoreAllMocks())
@@ -350,7 +335,7 @@ describe('paying', () => {
     ['a second "立即支付"', (p: Page) => p.tapPay()],
     ['a channel', (p: Page) => p.channel('微信支付')],
   ])('%s while the payment is in flight sends nothing', async (_, again) => {
-    const held = holdPayments()
+    const held = holdPosts('car/payByPlate', { log_id: 77 })
     const p = await payWith(null)
     await p.channel('钱包支付')
     await p.press('123456')

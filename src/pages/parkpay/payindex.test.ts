@@ -169,6 +169,8 @@ describe('the plate input', () => {
   })
 
   it('queries the typed plate once it is whole', async () => {
+    // Past the dialog of its arrears.
+    fakeUi.modalAnswers.push('cancel')
     const p = await open()
     await p.type('67890')
     expect(p.query().attributes('aria-disabled')).toBe('false')
@@ -180,17 +182,28 @@ describe('the plate input', () => {
 
 describe('the query', () => {
   it.each([
-    ['a plate in a park', DEMO_PLATE, {}, 'forpay', undefined, '1'],
-    ['the park and kind asked for', DEMO_PLATE, { parkId: '1', type: '2' }, 'forpay', '1', '2'],
-    ['a plate in another park than asked', DEMO_PLATE, { parkId: '2' }, 'nopay', '2', undefined],
-    ['a plate that owes nothing', DEMO_PLATE_CLEAR, {}, 'nopay', undefined, undefined],
-  ])('%s opens %s', async (_, plate, query, page, parkId, type) => {
+    ['a plate in a park', DEMO_PLATE, {}, 'forpay', undefined, '1', null],
+    ['the park and kind asked for', DEMO_PLATE, { parkId: '1', type: '2' }, 'forpay', '1', '2', null],
+    ['a plate in another park than asked', DEMO_PLATE, { parkId: '2' }, 'nopay', '2', undefined, null],
+    // Twelve arrears orders, of which the check counts its first page.
+    [
+      'a plate with arrears and no stay now, past the dialog',
+      DEMO_PLATE_CLEAR,
+      {},
+      'nopay',
+      undefined,
+      undefined,
+      '你有10条欠费记录，请前往缴费',
+    ],
+  ])('%s opens %s', async (_, plate, query, page, parkId, type, arrears) => {
     const loading = vi.spyOn(fakeUi, 'showLoading')
+    if (arrears) fakeUi.modalAnswers.push('cancel')
     const p = await open(query)
     await p.tapPlate(plate)
     expect(arrearsChecks().map((r) => r.fields)).toMatchObject([
       { page: '1', pageSize: '10', plate, type: '3' },
     ])
+    expect(fakeUi.modals().map((m) => m.content)).toEqual(arrears ? [arrears] : [])
     expect(lookups()).toHaveLength(1)
     expect(lookups()[0].fields.plate).toBe(plate)
     expect(lookups()[0].fields.park_id).toBe(parkId)
@@ -244,7 +257,8 @@ describe('the query', () => {
     await p.tapPlate(DEMO_PLATE)
     expect(topRoute()).toBe(ARREARS)
     expect(router.top()!.query).toEqual({ plate: DEMO_PLATE })
-    expect(arrearsChecks()).toEqual([])
+    // The one ask is the arrears list's own first page.
+    expect(arrearsChecks()).toHaveLength(1)
     expect(lookups()).toEqual([])
   })
 })
