@@ -1,6 +1,7 @@
 import { router } from '@/app/router'
 import { ui } from '@/platform/ui'
 import { $api, failToast, isOk } from '@/api/http'
+import { ORDER_ARREARS } from '@/api/parkingOrder'
 
 export interface PayLookup {
   parkId?: string
@@ -51,7 +52,7 @@ export async function getArrearInfo(plate: string): Promise<boolean | undefined>
       page: 1,
       pageSize: 10,
       plate,
-      type: 3,
+      type: ORDER_ARREARS,
     })
     if (!isOk(reply)) {
       await ui.showToast({ title: String(reply.error_msg ?? ''), icon: 'none' })
