@@ -9,4 +9,5 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/index.vue',
   '!../pages/IndexMenu/EmptyTab.vue',
+  '!../pages/ScanPage/Scan.vue',
 ])
