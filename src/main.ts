@@ -1,4 +1,7 @@
 import { createApp } from 'vue'
+// Vant's base: its colour variables and the element defaults (body margin, fonts of inputs and
+// buttons) every page is drawn with, from the first frame and beneath every page's own styles.
+import 'vant/es/style/base.css'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { ENTRY_PAGE, prefetchPages } from '@/app/pages'
