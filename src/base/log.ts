@@ -15,8 +15,31 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
+/**
+ * A part of a line as text. The line is written as one string: a console handed live objects
+ * builds a preview of each (an inspector attached does so on every call), and a phone's native
+ * log keeps only text anyway.
+ */
+export function partText(part: unknown): string {
+  if (typeof part === 'string') return part
+  if (part instanceof Error) return `${part.name}: ${part.message}`
+  if (part === null || typeof part !== 'object') return String(part)
+  try {
+    return JSON.stringify(redact(part)) ?? String(part)
+  } catch {
+    return Object.prototype.toString.call(part)
+  }
+}
+
+// The stack down to the logger's caller and no further: formatting every frame of a deep stack
+// costs more than the line itself.
+const CALLER_DEPTH = 3
+
 function caller(): string {
-  const line = new Error().stack?.split('\n')[3] ?? ''
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = CALLER_DEPTH
+  const line = new Error().stack?.split('\n')[CALLER_DEPTH] ?? ''
+  Error.stackTraceLimit = limit
   const m = /([^/\\()\s]+?\.(?:ts|vue|js|mjs))(?:\?[^:)]*)?:(\d+)/.exec(line)
   return m ? `[${m[1]}:${m[2]}]` : '[app]'
 }
@@ -27,17 +50,19 @@ export function setQuiet(q: boolean): void {
   quiet = q
 }
 
+const line = (prefix: string, parts: unknown[]) => [prefix, ...parts.map(partText)].join(' ')
+
 export const log = {
   info(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.log(prefix, ...parts.map((p) => redact(p)))
+    const text = line(caller(), parts)
+    if (!quiet) console.log(text)
   },
   warn(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.warn(prefix, ...parts.map((p) => redact(p)))
+    const text = line(caller(), parts)
+    if (!quiet) console.warn(text)
   },
   error(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.error(prefix, ...parts.map((p) => (p instanceof Error ? p.message : redact(p))))
+    const text = line(caller(), parts)
+    if (!quiet) console.error(text)
   },
 }
