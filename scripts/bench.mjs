@@ -341,7 +341,8 @@ function homeAnswers() {
 }
 
 // Runs in the page: notes when the frame is on screen, when the last block is in the DOM, and
-// once the frame that shows it has been drawn.
+// once the frame that shows it has been drawn. A block completed while a frame runs its animation
+// callbacks is drawn by that same frame; one completed between frames, by the next one.
 function watchHome() {
   const frameShown = () => !!document.querySelector('[data-route="/pages/IndexMenu"]')
   const homeDrawn = () => {
@@ -361,20 +362,32 @@ function watchHome() {
       has('[data-test="map"]')
     )
   }
+  const painted = () => (window.__homePaintedAt = performance.now())
+  // A message posted from an animation callback is handled once that frame has been drawn.
+  const afterDraw = (fn) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = fn
+    channel.port2.postMessage(0)
+  }
+  let drawing = false
+  let shownByThisFrame = false
   const check = () => {
     if (window.__frameAt === undefined && frameShown()) window.__frameAt = performance.now()
     if (window.__frameAt === undefined || window.__homeAt !== undefined || !homeDrawn()) return
     window.__homeAt = performance.now()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__homePaintedAt = performance.now())
-      channel.port2.postMessage(0)
-    })
+    if (drawing) shownByThisFrame = true
+    else requestAnimationFrame(() => afterDraw(painted))
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  // Asked for first thing in each frame, so that it runs before the app's own callbacks of the next.
   const frame = () => {
-    check()
     if (window.__homeAt === undefined) requestAnimationFrame(frame)
+    drawing = true
+    afterDraw(() => {
+      drawing = false
+      if (shownByThisFrame) painted()
+    })
+    check()
   }
   requestAnimationFrame(frame)
 }
