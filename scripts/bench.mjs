@@ -363,8 +363,11 @@ function watchHome() {
     )
   }
   const painted = () => (window.__homePaintedAt = performance.now())
-  // A message posted from an animation callback is handled once that frame has been drawn.
+  // A task posted from an animation callback runs once that frame has been drawn. At the highest
+  // priority it runs right then; a plain message can wait behind pictures being parsed and even
+  // behind the next frame.
   const afterDraw = (fn) => {
+    if (globalThis.scheduler?.postTask) return void scheduler.postTask(fn, { priority: 'user-blocking' })
     const channel = new MessageChannel()
     channel.port1.onmessage = fn
     channel.port2.postMessage(0)
@@ -401,8 +404,14 @@ const openHomeTab = (browser, url, answers) =>
     measure: () => window.__homePaintedAt - window.__frameAt,
   })
 
-// Every call to the operator's server is answered at once, in its envelope; its pictures are blank.
-// The driver is signed in.
+// Every call to the operator's server is answered at once, in its envelope; its pictures are blank,
+// in the format their address names: a vector picture is parsed as a document of its own, which a
+// PNG the server sends is not. The driver is signed in.
+const BLANK_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAC0lEQVR42mNggAIAAAkAAWj2z04AAAAASUVORK5CYII=',
+  'base64',
+)
 async function answerAtOnce(context, origin, answers) {
   await context.route(
     (u) => u.origin !== origin,
@@ -410,8 +419,9 @@ async function answerAtOnce(context, origin, answers) {
       const u = new URL(route.request().url())
       const key = Object.keys(answers).find((k) => u.pathname.endsWith('/' + k))
       if (!key) {
-        const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
-        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: blank })
+        if (u.pathname.endsWith('.svg'))
+          return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: BLANK_SVG })
+        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG })
       }
       const fields = new URLSearchParams(u.search + '&' + (route.request().postData() ?? ''))
       const data = typeof answers[key] === 'function' ? answers[key](fields) : answers[key]
