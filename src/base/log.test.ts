@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { log, partText, redact, setQuiet } from './log'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushLog, log, partText, redact, setQuiet } from './log'
 
 describe('redact', () => {
   it.each([
@@ -48,19 +48,45 @@ describe('partText', () => {
 })
 
 describe('log', () => {
-  it('writes one text line, prefixed with the calling file and line, with no secret', () => {
+  function console3() {
     setQuiet(false)
-    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    try {
-      log.info('GET', 'User/checkToken', { api_token: 'SIG', user_id: '1' })
-    } finally {
-      setQuiet(true)
-    }
-    expect(spy).toHaveBeenCalledTimes(1)
-    const [text, ...rest] = spy.mock.calls[0]
-    expect(rest).toEqual([])
+    const written: [string, unknown[]][] = []
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void written.push([level, a]))
+    return written
+  }
+  afterEach(() => {
+    flushLog()
+    setQuiet(true)
+  })
+
+  it('writes one text line, prefixed with the calling file and line, with no secret', () => {
+    const written = console3()
+    log.info('GET', 'User/checkToken', { api_token: 'SIG', user_id: '1' })
+    flushLog()
+    expect(written).toHaveLength(1)
+    const [level, [text, ...rest]] = written[0]
+    expect([level, rest]).toEqual(['log', []])
     expect(text).toMatch(
       /^\[log\.test\.ts:\d+\] GET User\/checkToken \{"api_token":"\*\*\*","user_id":"1"\}$/,
     )
+  })
+
+  it('holds its lines until the thread is idle, in order; an error writes them all at once', async () => {
+    const written = console3()
+    log.info('one')
+    log.warn('two')
+    expect(written).toEqual([])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(written.map(([level, [text]]) => [level, String(text).split(' ')[1]])).toEqual([
+      ['log', 'one'],
+      ['warn', 'two'],
+    ])
+    log.info('three')
+    log.error('four')
+    expect(written.slice(2).map(([level, [text]]) => [level, String(text).split(' ')[1]])).toEqual([
+      ['log', 'three'],
+      ['error', 'four'],
+    ])
   })
 })

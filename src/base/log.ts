@@ -50,19 +50,44 @@ export function setQuiet(q: boolean): void {
   quiet = q
 }
 
-const line = (prefix: string, parts: unknown[]) => [prefix, ...parts.map(partText)].join(' ')
+type Level = 'log' | 'warn' | 'error'
+
+// Lines are written when the page's thread is next idle, in the order they were formed: a screen
+// that opens with a dozen calls does not wait on the console while it draws. An error is written
+// at once, after every line before it.
+const pending: [Level, string][] = []
+let flushAsked = false
+
+const whenIdle = (fn: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+/** Writes every line formed so far. */
+export function flushLog(): void {
+  flushAsked = false
+  for (const [level, text] of pending.splice(0)) console[level](text)
+}
+
+function write(level: Level, prefix: string, parts: unknown[]): void {
+  const text = [prefix, ...parts.map(partText)].join(' ')
+  if (quiet) return
+  pending.push([level, text])
+  if (level === 'error') flushLog()
+  else if (!flushAsked) {
+    flushAsked = true
+    whenIdle(flushLog)
+  }
+}
 
 export const log = {
   info(...parts: unknown[]) {
-    const text = line(caller(), parts)
-    if (!quiet) console.log(text)
+    write('log', caller(), parts)
   },
   warn(...parts: unknown[]) {
-    const text = line(caller(), parts)
-    if (!quiet) console.warn(text)
+    write('warn', caller(), parts)
   },
   error(...parts: unknown[]) {
-    const text = line(caller(), parts)
-    if (!quiet) console.error(text)
+    write('error', caller(), parts)
   },
 }
