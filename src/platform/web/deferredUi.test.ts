@@ -21,6 +21,7 @@ function recordingUi() {
     },
     showActionSheet: async () => 0,
     dismissAll: () => void calls.push('dismissAll'),
+    nextFrame: async () => void calls.push('frame'),
     showWaiting: (title) => {
       calls.push(`waiting ${title}`)
       return { setTitle: (t) => calls.push(`title ${t}`), close: () => calls.push('close') }
@@ -28,6 +29,9 @@ function recordingUi() {
   }
   return { ui, calls, endToast }
 }
+
+// What answers without the ui: the next frame, at once.
+const now = { nextFrame: async () => undefined }
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -41,7 +45,7 @@ describe('the ui that loads on first use', () => {
     const real = recordingUi()
     const arrival = deferred<UiKind>()
     const fetch = vi.fn(() => arrival.promise)
-    const { ui } = deferUi(fetch)
+    const { ui } = deferUi(fetch, now)
 
     ui.showLoading({ title: '加载中' })
     ui.hideLoading()
@@ -84,7 +88,7 @@ describe('the ui that loads on first use', () => {
       .fn<() => Promise<UiKind>>()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(real.ui)
-    const { ui } = deferUi(fetch)
+    const { ui } = deferUi(fetch, now)
 
     const toast = ui.showToast({ title: '网络超时，请检查网络！' })
     const modal = ui.showModal({ title: '提示' })
@@ -98,12 +102,13 @@ describe('the ui that loads on first use', () => {
     expect(real.calls).toEqual(['modal 再试'])
   })
 
-  it('hiding or clearing before anything was shown loads nothing', async () => {
+  it('hiding or clearing before anything was shown, or waiting for a frame, loads nothing', async () => {
     const fetch = vi.fn(async () => recordingUi().ui)
-    const { ui } = deferUi(fetch)
+    const { ui } = deferUi(fetch, now)
     ui.hideLoading()
     ui.hideToast()
     ui.dismissAll()
+    await ui.nextFrame()
     await flushPromises()
     expect(fetch).not.toHaveBeenCalled()
   })
@@ -113,7 +118,7 @@ describe('the ui that loads on first use', () => {
     real.ui.showLoading = () => {
       throw new Error('no loading')
     }
-    const { ui } = deferUi(async () => real.ui)
+    const { ui } = deferUi(async () => real.ui, now)
     ui.showLoading()
     ui.hideLoading()
     await flushPromises()

@@ -6,9 +6,13 @@ type Call = { run: (impl: UiKind) => void; fail: () => void }
 /**
  * The ui kind with its implementation (Vant's toast and its styles) fetched on first use, or ahead
  * of it through `load`. Calls made before it is in run once it is, in the order they were made, so
- * a loading indicator hidden before it showed stays hidden; later calls reach it at once.
+ * a loading indicator hidden before it showed stays hidden; later calls reach it at once. What
+ * needs none of it (`now`) answers at once.
  */
-export function deferUi(fetch: () => Promise<UiKind>): { ui: UiKind; load: () => Promise<UiKind> } {
+export function deferUi(
+  fetch: () => Promise<UiKind>,
+  now: Pick<UiKind, 'nextFrame'>,
+): { ui: UiKind; load: () => Promise<UiKind> } {
   let impl: UiKind | null = null
   let loading: Promise<UiKind> | null = null
   const queued: Call[] = []
@@ -60,6 +64,7 @@ export function deferUi(fetch: () => Promise<UiKind>): { ui: UiKind; load: () =>
   const unshown = <T>() => Promise.reject<T>(new Error('the ui did not load'))
 
   const ui: UiKind = {
+    nextFrame: () => now.nextFrame(),
     // A toast that could not be shown is over at once.
     showToast: (o) =>
       ask(

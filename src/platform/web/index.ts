@@ -1,6 +1,7 @@
 import { installKind, installKinds, installKindsLater, prefetchKinds } from '../registry'
 import { deferUi } from './deferredUi'
 import { exposeDevice } from './device'
+import { nextFrame } from './nextFrame'
 
 let loadUi: (() => Promise<unknown>) | null = null
 
@@ -13,11 +14,13 @@ export function installWebPlatform(): void {
   )
   // Toasts and dialogs bring Vant and its styles, which no launch road shows at once: they load
   // on first use, or when `prefetchWebPlatform` asks.
-  const deferred = deferUi(async () => (await import('./ui')).default)
+  const deferred = deferUi(async () => (await import('./ui')).default, { nextFrame })
   installKind('ui', deferred.ui)
   loadUi = deferred.load
   // Every other kind is a file of its own, fetched with the first page that reaches it.
-  installKindsLater(import.meta.glob(['./*.ts', '!./*.test.ts', '!./{index,device,deferredUi,ui}.ts']))
+  installKindsLater(
+    import.meta.glob(['./*.ts', '!./*.test.ts', '!./{index,device,deferredUi,nextFrame,ui}.ts']),
+  )
   exposeDevice()
 }
 
