@@ -1,53 +1,26 @@
 import { log } from '@/base/log'
 import { location, LocationFailure, type GcjPosition } from '@/platform/location'
 import { permissions } from '@/platform/permissions'
-import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
+import { askPermission, offerSettings } from '@/api/permissionCheck'
 
-const TITLE = '温馨提示'
-const APP_PERMISSION_OFF = '应用定位权限未开启,请在设置中开启'
-
-async function toSettings(content: string, target: 'app' | 'location-services') {
-  const a = await ui.showModal({ title: TITLE, content, confirmText: '去设置' })
-  if (a.confirm) permissions.openSettings(target)
-}
-
-/** iOS asks the person while nobody has; only a refusal sends them to the settings. */
-async function iosAllows(): Promise<boolean> {
-  let state = await permissions.iosState('location')
-  if (state === 'notDetermined') state = await permissions.iosRequest('location')
-  if (state === 'authorized') return true
-  await toSettings(APP_PERMISSION_OFF, 'app')
-  return false
-}
-
-async function androidAllows(): Promise<boolean> {
-  const answer = await permissions.androidRequest('location')
-  if (answer === 1) return true
-  if (answer === 0) {
-    await ui.showModal({ title: TITLE, content: '未获取定位权限', showCancel: false, confirmText: '确定' })
-  } else {
-    await toSettings(APP_PERMISSION_OFF, 'app')
-  }
-  return false
-}
+const LOCATION_TEXTS = { off: '应用定位权限未开启,请在设置中开启', denied: '未获取定位权限' }
 
 /**
  * The home screen's one location check: services, then the permission the platform's way, then
  * one GCJ-02 fix for `onFix`. Every refusal ends in its dialog; the caller keeps its default
- * position. Systems other than iOS ask the Android way, as a browser does: by requesting.
+ * position.
  */
 export async function checkLocation(onFix: (position: GcjPosition) => void): Promise<void> {
   if (!(await permissions.locationServicesOn())) {
-    await toSettings('手机定位服务未开启,请在设置中开启', 'location-services')
+    await offerSettings('手机定位服务未开启,请在设置中开启', 'location-services')
     return
   }
-  const allowed = system.getInfo().platform === 'ios' ? await iosAllows() : await androidAllows()
-  if (!allowed) return
+  if ((await askPermission('location', LOCATION_TEXTS)) !== 'granted') return
   try {
     onFix(await location.getLocation())
   } catch (e) {
     if (!(e instanceof LocationFailure)) log.error('location', e)
-    await ui.showModal({ title: TITLE, content: e instanceof Error ? e.message : String(e) })
+    await ui.showModal({ title: '温馨提示', content: e instanceof Error ? e.message : String(e) })
   }
 }
