@@ -84,6 +84,12 @@ export function kindsReady(): Promise<void> {
   return Promise.all(wanted.map((name) => arrive(name, later.get(name)!))).then(() => undefined)
 }
 
+/** Resolves once the kind is in, fetching it if it is still to come. */
+export function kindReady(name: string): Promise<void> {
+  const load = later.get(name)
+  return load ? arrive(name, load) : Promise.resolve()
+}
+
 /** Fetches every kind still to come, ahead of the code that will need it. */
 export function prefetchKinds(): void {
   for (const [name, load] of later) void arrive(name, load).catch(() => undefined)

@@ -39,6 +39,22 @@ export const device: TessavoDevice = {
   },
 }
 
+/**
+ * Members that a kind loaded later adds, callable from the start: a call fetches the kind and runs
+ * once it is in, ahead of any code that waited for the kind, so what a person or a test sets before
+ * a page reaches the kind is in place when it does.
+ */
+export function addLaterMembers(names: string[], arrive: () => Promise<void>): void {
+  for (const name of names) {
+    const early = (...args: unknown[]) =>
+      void arrive().then(() => {
+        const member = device[name]
+        if (member !== early && typeof member === 'function') member(...args)
+      })
+    device[name] = early
+  }
+}
+
 export function exposeDevice(): void {
   ;(window as unknown as { tessavoDevice: TessavoDevice }).tessavoDevice = device
 }

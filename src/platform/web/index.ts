@@ -1,6 +1,6 @@
-import { installKind, installKinds, installKindsLater, prefetchKinds } from '../registry'
+import { installKind, installKinds, installKindsLater, kindReady, prefetchKinds } from '../registry'
 import { deferUi } from './deferredUi'
-import { exposeDevice } from './device'
+import { addLaterMembers, exposeDevice } from './device'
 import { nextFrame } from './nextFrame'
 
 let loadUi: (() => Promise<unknown>) | null = null
@@ -21,6 +21,8 @@ export function installWebPlatform(): void {
   installKindsLater(
     import.meta.glob(['./*.ts', '!./*.test.ts', '!./{index,device,deferredUi,nextFrame,ui}.ts']),
   )
+  // The device's members of those kinds answer from the start.
+  addLaterMembers(['setLocationServices', 'setPermission'], () => kindReady('permissions'))
   exposeDevice()
 }
 
