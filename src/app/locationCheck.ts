@@ -33,21 +33,41 @@ async function androidAllows(): Promise<boolean> {
 }
 
 /**
- * The home screen's one location check: services, then the permission the platform's way, then
- * one GCJ-02 fix for `onFix`. Every refusal ends in its dialog; the caller keeps its default
- * position. Systems other than iOS ask the Android way, as a browser does: by requesting.
+ * Whether the app may locate: services on, then the permission the platform's way. Every refusal
+ * ends in its dialog. Systems other than iOS ask the Android way, as a browser does: by requesting.
  */
-export async function checkLocation(onFix: (position: GcjPosition) => void): Promise<void> {
+export async function locationAllowed(): Promise<boolean> {
   if (!(await permissions.locationServicesOn())) {
     await toSettings('手机定位服务未开启,请在设置中开启', 'location-services')
-    return
+    return false
   }
-  const allowed = system.getInfo().platform === 'ios' ? await iosAllows() : await androidAllows()
-  if (!allowed) return
+  return system.getInfo().platform === 'ios' ? iosAllows() : androidAllows()
+}
+
+/**
+ * One GCJ-02 fix for `onFix`, under a masked loading indicator titled `loading` when given; a
+ * failure hides it and shows the platform's text. Resolves whether a fix came.
+ */
+export async function locate(onFix: (position: GcjPosition) => void, loading?: string): Promise<boolean> {
+  if (loading !== undefined) ui.showLoading({ title: loading, mask: true })
+  let fix: GcjPosition
   try {
-    onFix(await location.getLocation())
+    fix = await location.getLocation()
   } catch (e) {
+    if (loading !== undefined) ui.hideLoading()
     if (!(e instanceof LocationFailure)) log.error('location', e)
     await ui.showModal({ title: TITLE, content: e instanceof Error ? e.message : String(e) })
+    return false
   }
+  if (loading !== undefined) ui.hideLoading()
+  onFix(fix)
+  return true
+}
+
+/**
+ * The app's one location check: services, the permission, then one fix for `onFix`. Every
+ * refusal ends in its dialog; the caller keeps its default position.
+ */
+export async function checkLocation(onFix: (position: GcjPosition) => void, loading?: string): Promise<void> {
+  if (await locationAllowed()) await locate(onFix, loading)
 }
