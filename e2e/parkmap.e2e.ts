@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectNamedControls } from './a11y'
+import { coldStart, demoLogin, expectTop } from './support'
+
+const FRAME = '/pages/IndexMenu'
+const MAP = '/pages/parkmap/parkmap'
+
+type Device = { state(): Record<string, unknown> }
+const deviceState = (page: Page, part: string) =>
+  page.evaluate((p) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()[p], part)
+
+test.describe('car park map', () => {
+  test('from the home map entry to 市民中心停车场, its panel and 导航 handed to the map app', async ({
+    page,
+  }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, FRAME)
+    await page
+      .locator(`[data-route="${FRAME}"]`)
+      .getByRole('button', { name: /进入地图/ })
+      .tap()
+    await expectTop(page, MAP)
+    const map = page.locator(`[data-route="${MAP}"]`)
+
+    // The fix centres the map and the nearby car parks around it come as markers, named by car park.
+    const lot = map.getByRole('button', { name: '市民中心停车场', exact: true })
+    await expect(lot).toBeVisible()
+    await expect
+      .poll(async () => ((await deviceState(page, 'map')) as { markers: unknown[] } | null)?.markers.length)
+      .toBe(4)
+    await expectNamedControls(page)
+
+    await lot.tap()
+    const panel = map.locator('[data-test="panel"]')
+    await expect(panel).toContainText('地址：福田区福中三路市民中心B区地下')
+    await expect(panel).toContainText('首计费单元：￥2.00')
+    await expect(panel).toContainText('车位总数：320')
+    await expect(panel).toContainText('收费规则：首小时2元')
+    await expect
+      .poll(async () => ((await deviceState(page, 'map')) as { control: boolean }).control)
+      .toBe(false)
+    await expectNamedControls(page)
+
+    await panel.getByRole('button', { name: '导航' }).tap()
+    expect(await deviceState(page, 'systemMap')).toEqual([
+      {
+        latitude: 22.5406,
+        longitude: 114.0565,
+        name: '市民中心停车场',
+        address: '福田区福中三路市民中心B区地下',
+      },
+    ])
+  })
+})
