@@ -1,42 +1,25 @@
 import type { MapControl, MapKind, MapLocation, MapMarker, MapOptions, MapPoint, MapView } from '../map'
-import { pointOf } from '../map'
+import { MapEvents, pointOf } from '../map'
 
 type Op = 'setCentre' | 'setZoom' | 'moveToLocation' | 'resize'
 
 /** One map a page made: what it shows, and the person's hand on it through the test helpers. */
-export class FakeMapView implements MapView {
+export class FakeMapView extends MapEvents implements MapView {
   centre: MapPoint | undefined
   zoom: number
   markers: MapMarker[] = []
   control: MapControl | null = null
   location: MapPoint | undefined
-  destroyed = false
   /** The operations the page asked for, oldest first. */
   ops: { op: Op; arg?: unknown }[] = []
-  private markerTaps = new Set<(id: number) => void>()
-  private controlTaps = new Set<() => void>()
-  private taps = new Set<() => void>()
-  private statusChanges = new Set<(centre: MapPoint) => void>()
-  private changed = false
 
   constructor(
     readonly element: unknown,
     options: MapOptions,
   ) {
+    super()
     this.centre = options.centre && { ...options.centre }
     this.zoom = options.zoom
-  }
-
-  // Changes of one turn report once, after it, as the real maps do.
-  private statusChanged() {
-    if (this.changed) return
-    this.changed = true
-    queueMicrotask(() => {
-      this.changed = false
-      if (this.destroyed || !this.centre) return
-      const c = { ...this.centre }
-      for (const fn of [...this.statusChanges]) fn(c)
-    })
   }
 
   setCentre(point: MapPoint) {
@@ -67,22 +50,6 @@ export class FakeMapView implements MapView {
   resize() {
     this.ops.push({ op: 'resize' })
   }
-  onMarkerTap(fn: (id: number) => void) {
-    this.markerTaps.add(fn)
-    return () => void this.markerTaps.delete(fn)
-  }
-  onControlTap(fn: () => void) {
-    this.controlTaps.add(fn)
-    return () => void this.controlTaps.delete(fn)
-  }
-  onTap(fn: () => void) {
-    this.taps.add(fn)
-    return () => void this.taps.delete(fn)
-  }
-  onStatusChange(fn: (centre: MapPoint) => void) {
-    this.statusChanges.add(fn)
-    return () => void this.statusChanges.delete(fn)
-  }
   destroy() {
     this.destroyed = true
   }
@@ -96,18 +63,14 @@ export class FakeMapView implements MapView {
   }
   tapMarker(id: number) {
     if (!this.markers.some((m) => m.id === id)) throw new Error(`no marker ${id} on the map`)
-    for (const fn of [...this.markerTaps]) fn(id)
+    this.emitMarkerTap(id)
   }
   tapControl() {
     if (!this.control) throw new Error('the map shows no control')
-    for (const fn of [...this.controlTaps]) fn()
+    this.emitControlTap()
   }
   tap() {
-    for (const fn of [...this.taps]) fn()
-  }
-  /** How many status-change listeners the page keeps. */
-  get listening() {
-    return this.statusChanges.size
+    this.emitTap()
   }
 }
 

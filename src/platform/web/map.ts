@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { log } from '@/base/log'
 import type { MapControl, MapKind, MapLocation, MapMarker, MapOptions, MapPoint, MapView } from '../map'
-import { pointOf } from '../map'
+import { MapEvents, pointOf } from '../map'
 import { addDeviceState, device } from './device'
 import type { LeafletDrawing } from './lazy/leafletMap'
 
@@ -10,24 +10,19 @@ import type { LeafletDrawing } from './lazy/leafletMap'
 let drawing: Promise<typeof import('./lazy/leafletMap')> | undefined
 const loadDrawing = () => (drawing ??= import('./lazy/leafletMap'))
 
-class WebMapView implements MapView {
+class WebMapView extends MapEvents implements MapView {
   centre: MapPoint | undefined
   zoom: number
   markers: MapMarker[] = []
   control: MapControl | null = null
   location: MapPoint | undefined
-  destroyed = false
   private drawn: LeafletDrawing | undefined
-  private markerTaps = new Set<(id: number) => void>()
-  private controlTaps = new Set<() => void>()
-  private taps = new Set<() => void>()
-  private statusChanges = new Set<(centre: MapPoint) => void>()
-  private changed = false
 
   constructor(
     readonly el: HTMLElement,
     options: MapOptions,
   ) {
+    super()
     this.centre = options.centre && { ...options.centre }
     this.zoom = options.zoom
     loadDrawing()
@@ -38,30 +33,15 @@ class WebMapView implements MapView {
           centre: this.centre,
           zoom: this.zoom,
           moved: (centre, zoom) => this.moved(centre, zoom),
-          markerTap: (id) => this.emit(this.markerTaps, id),
-          controlTap: () => this.emit(this.controlTaps),
-          tap: () => this.emit(this.taps),
+          markerTap: (id) => this.emitMarkerTap(id),
+          controlTap: () => this.emitControlTap(),
+          tap: () => this.emitTap(),
         })
         this.drawn.markers(this.markers)
         this.drawn.control(this.control)
         if (this.location) this.drawn.location(this.location)
       })
       .catch((e: unknown) => log.error('map', e))
-  }
-
-  private emit<A extends unknown[]>(set: Set<(...a: A) => void>, ...args: A) {
-    if (this.destroyed) return
-    for (const fn of [...set]) fn(...args)
-  }
-
-  // Changes of one turn report once, after it, as the phone's maps do.
-  private statusChanged() {
-    if (this.changed) return
-    this.changed = true
-    queueMicrotask(() => {
-      this.changed = false
-      if (this.centre) this.emit(this.statusChanges, { ...this.centre })
-    })
   }
 
   /** The person moved or zoomed the map (or the page did): Leaflet reports where it is now. */
@@ -103,22 +83,6 @@ class WebMapView implements MapView {
   pan(point: MapPoint) {
     if (this.drawn) this.drawn.view(point, this.zoom)
     else this.moved({ ...point }, this.zoom)
-  }
-  onMarkerTap(fn: (id: number) => void) {
-    this.markerTaps.add(fn)
-    return () => void this.markerTaps.delete(fn)
-  }
-  onControlTap(fn: () => void) {
-    this.controlTaps.add(fn)
-    return () => void this.controlTaps.delete(fn)
-  }
-  onTap(fn: () => void) {
-    this.taps.add(fn)
-    return () => void this.taps.delete(fn)
-  }
-  onStatusChange(fn: (centre: MapPoint) => void) {
-    this.statusChanges.add(fn)
-    return () => void this.statusChanges.delete(fn)
   }
   destroy() {
     this.destroyed = true
