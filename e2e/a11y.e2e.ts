@@ -72,11 +72,33 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await coldStart(page, { ...demoLogin, launchFlag: true })
     await expectTop(page, '/pages/IndexMenu')
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
-    await expect(tab('扫码')).toBeVisible()
+    await expect(tab('扫一扫')).toBeVisible()
     await expectNamedControls(page)
     await tab('我的').tap()
     await expect(tab('首页')).toBeVisible()
     await expect(tab('我的')).toHaveCount(0)
+    await expectNamedControls(page)
+  })
+
+  test('the scanner screen and the gate entry page with its result', async ({ page }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+    await expectTop(page, '/pages/IndexMenu')
+    await page.getByRole('button', { name: '扫一扫', exact: true }).tap()
+    const screen = page.getByRole('dialog', { name: '扫一扫' })
+    await expect(screen.getByRole('button', { name: '手电筒' })).toBeVisible()
+    await expectNamedControls(page)
+    await screen.getByRole('button', { name: '关闭' }).tap()
+    await expect(screen).toHaveCount(0)
+
+    await openUrl(page, 'parvex://pages/parkpay/entry?gateId=G-IN-01')
+    await expectTop(page, '/pages/parkpay/entry')
+    const entry = page.locator('[data-route="/pages/parkpay/entry"]')
+    await entry.locator('[data-test="cells"]').tap()
+    for (const k of 'T2468') await entry.locator(`[data-key="${k}"]`).tap()
+    await expectNamedControls(page)
+    await entry.getByRole('button', { name: '完成' }).tap()
+    await entry.getByRole('button', { name: '进场' }).tap()
+    await expect(entry.getByRole('button', { name: '返回首页' })).toBeVisible()
     await expectNamedControls(page)
   })
 
@@ -107,6 +129,10 @@ test.describe('controls a person can find, on every screen built so far', () => 
   })
 
   const pages: [string, string, string][] = [
+    ['the gate exit page', '/pages/parkpay/exit', '?type=2&gateId=G-OUT-02&parkId=1'],
+    ['the exit result', '/pages/parkpay/exitSuccess', ''],
+    ['the in-page scanner', '/pages/ScanPage', ''],
+    ['the entry result sample', '/pages/scan/AdmissionSuccess', ''],
     ['the code page', '/pages/login/VerifyCode', '?loginType=1&mobile=13800138000'],
     ['the forgotten password page', '/pages/login/ForgetPassword', ''],
     ['the phone binding page', '/pages/login/WebchatLogin', '?thirdType=1'],

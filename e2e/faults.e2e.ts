@@ -27,6 +27,8 @@ interface MainButton {
   press(page: Page): Promise<void>
   /** Where the road goes once the call is answered. */
   lands: string
+  /** Whether the page still offers the button; a page that has gone past it is only checked. */
+  offered?(page: Page): Promise<boolean>
 }
 
 interface Road {
@@ -179,6 +181,48 @@ async function payRentalOnce(page: Page) {
   await answerDialogs(page, closePasswordDialog)
 }
 
+// ---- gate entry: the entrance code scanned from the tab bar, then a typed temporary plate
+
+const ENTRY = '/pages/parkpay/entry'
+const ENTRANCE_CODE = 'https://park.tessavo.test/qr/entry.html?gate_id=G-IN-01'
+
+/** The demo driver signed in, at the entrance gate's page, read from its code by the scan button. */
+async function toGateEntry(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.getByRole('button', { name: '扫一扫', exact: true }).tap()
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible()
+  await page.evaluate(
+    (scanValue) =>
+      (
+        window as unknown as { tessavoDevice: { scan(r: { scanStatus: number; scanValue: string }): void } }
+      ).tessavoDevice.scan({ scanStatus: 1, scanValue }),
+    ENTRANCE_CODE,
+  )
+  await expectTop(page, ENTRY)
+  const entry = onPage(page, ENTRY)
+  await entry.locator('[data-test="cells"]').tap()
+  for (const k of 'T2468') await entry.locator(`[data-key="${k}"]`).tap()
+  await entry.getByRole('button', { name: '完成' }).tap()
+}
+
+/** "进场", twice in a row: the entry is posted once, and the car park's name asked after it. */
+async function enterGate(page: Page) {
+  const enter = onPage(page, ENTRY).getByRole('button', { name: '进场', exact: true })
+  await enter.tap()
+  await enter.tap({ timeout: 500 }).catch(() => undefined)
+}
+
+const GATE_ENTRY: MainButton = {
+  // Once the entry is recorded a tap asks only the name again; either way the name is asked once.
+  endpoint: 'park/getParkNameById',
+  press: enterGate,
+  lands: ENTRY,
+  offered: (page) => onPage(page, ENTRY).getByRole('button', { name: '进场', exact: true }).isVisible(),
+}
+
+// ---- end of gate entry
+
 // ---- paying arrears across car parks from the wallet
 
 const ARREARS_LIST = '/pages/car/ArrearsList'
@@ -266,6 +310,15 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: CODE_REQUEST, [CODE]: CODE_ENTRY },
   },
   {
+    name: 'entering a car park through its gate',
+    // The entry without an answer, slow or refused; or recorded, and the name look-up refused or unread.
+    seeds: [2, 4, 18, 25, 37],
+    prepare: toGateEntry,
+    once: ['car/entry'],
+    start: enterGate,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ENTRY]: GATE_ENTRY },
+  },
+  {
     name: 'paying a plate from the wallet',
     seeds: [2, 5, 7, 14, 21],
     prepare: toPlatePage,
@@ -338,7 +391,7 @@ for (const road of roads) {
         // With the server well again, the page must still answer its main button, once.
         await demoServer.setFaults(page, null)
         const button = road.mainButton[end.route]
-        if (!button) return
+        if (!button || (button.offered && !(await button.offered(page)))) return
         const before = await demoServer.requestsTo(page, button.endpoint)
         await button.press(page)
         await expect

@@ -271,8 +271,70 @@ function demoOrders(now: number): ParkingOrder[] {
       mobile: null,
       log_id: null,
     },
+    // The demo driver's temporary plate, which the exit gate G-OUT-01 finds for them.
+    {
+      id: 101,
+      kind: 'current',
+      plate: TEMP_PLATE_OWING,
+      park_id: DEMO_PARK_ID,
+      park_name: '市民中心停车场',
+      entry_time: utc8Time(now - 50 * 60 * 1000),
+      leaving_time: '',
+      total_duration: 50,
+      amount: 500,
+      time_limit: 15,
+      mobile: DEMO_MOBILE,
+      log_id: null,
+    },
   ]
 }
+
+// ---- gates and temporary plates
+
+/** A gate of a car park whose QR code the driver scans. */
+export interface Gate {
+  gate_id: string
+  park_id: number
+  direction: 'entry' | 'exit'
+  /** An exit gate's camera: the plate of the car waiting at it, or null when it reads none. */
+  waiting: string | null
+}
+
+/** A car let in through an entrance gate; it leaves through an exit gate of the same car park. */
+export interface GateEntry {
+  plate: string
+  park_id: number
+  entry_time: string
+}
+
+/** The demo driver's temporary plates: one owes its stay, two owe nothing. */
+export const TEMP_PLATE_OWING = '粤B8L002'
+export const TEMP_PLATE_FREE = '粤B8L001'
+export const TEMP_PLATE_AT_GATE = '粤B8L003'
+
+function demoGates(): Gate[] {
+  return [
+    { gate_id: 'G-IN-01', park_id: DEMO_PARK_ID, direction: 'entry', waiting: null },
+    { gate_id: 'G-OUT-01', park_id: DEMO_PARK_ID, direction: 'exit', waiting: TEMP_PLATE_OWING },
+    { gate_id: 'G-OUT-02', park_id: DEMO_PARK_ID, direction: 'exit', waiting: null },
+    { gate_id: 'G-OUT-03', park_id: DEMO_PARK_ID, direction: 'exit', waiting: TEMP_PLATE_AT_GATE },
+  ]
+}
+
+function demoEntries(now: number): GateEntry[] {
+  const entered = (plate: string, minutes: number) => ({
+    plate,
+    park_id: DEMO_PARK_ID,
+    entry_time: utc8Time(now - minutes * 60 * 1000),
+  })
+  return [entered(TEMP_PLATE_OWING, 50), entered(TEMP_PLATE_FREE, 10), entered(TEMP_PLATE_AT_GATE, 12)]
+}
+
+export const gateOf = (id: string | undefined): Gate | undefined => world.gates.find((g) => g.gate_id === id)
+
+/** The plate's car in the car park now, if it came in through a gate. */
+export const entryOf = (plate: string, parkId: number): GateEntry | undefined =>
+  world.entries.find((e) => e.plate === plate && e.park_id === parkId)
 
 // ---- arrears and completed stays
 
@@ -593,6 +655,8 @@ function freshWorld(now = Date.now()) {
     weather: demoWeather(now),
     bills: [] as Bill[],
     trades: [] as Trade[],
+    gates: demoGates(),
+    entries: demoEntries(now),
     lastId: 1000,
   }
 }

@@ -1,10 +1,10 @@
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { received, SERVER_ROOT } from '@mock/kit'
+import { readFields, received, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 
 export { flushPromises }
@@ -16,6 +16,18 @@ export async function mountAt(route: string, query?: Record<string, unknown>): P
   if (!app || !document.body.contains(app.element)) {
     app = mount(PageStack, { attachTo: document.body })
   }
+  await router.open(route, query)
+  await settle()
+  return app
+}
+
+/** Mounts the page stack with `below` at the bottom and opens `route` above it. */
+export async function mountAbove(
+  route: string,
+  query?: Record<string, unknown>,
+  below = '/pages/setting/Empty',
+): Promise<VueWrapper> {
+  const app = await mountAt(below)
   await router.open(route, query)
   await settle()
   return app
@@ -53,6 +65,35 @@ export function signIn(extra: Record<string, unknown> = {}): void {
 
 /** The requests the demo server received for a path. */
 export const requestsTo = (path: string) => received.filter((r) => r.path === path)
+
+/**
+ * From now on in this test the server answers `path` with `body`, or with HTTP `status` and no body;
+ * the requests stay recorded for `requestsTo`.
+ */
+export function answer(path: string, body: unknown, status = 200): void {
+  server.use(
+    http.all(SERVER_ROOT + path, async ({ request }) => {
+      received.push({ path, method: request.method, fields: await readFields(request) })
+      return status === 200 ? HttpResponse.json(body as object) : new HttpResponse(null, { status })
+    }),
+  )
+}
+
+/** Types on a plate input's keyboard, after the prefix the input starts with. */
+export async function typePlate(page: Pick<DOMWrapper<Element>, 'get'>, keys: string): Promise<void> {
+  await page.get('[data-test="cells"]').trigger('click')
+  for (const k of keys) await page.get(`[data-key="${k}"]`).trigger('click')
+}
+
+/** Taps a control `times` times without waiting between, then lets the answers come. */
+export async function tapTimes(
+  page: Pick<DOMWrapper<Element>, 'get'>,
+  selector: string,
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) void page.get(selector).trigger('click')
+  await settle()
+}
 
 /**
  * Holds the POSTs to `path` until released, then answers each with success and `data`: a payment

@@ -3,8 +3,12 @@ import { pay } from '../checkout'
 import { yuanText } from '../money'
 import {
   currentOrderOf,
+  entryOf,
+  gateOf,
+  parkOf,
   paymentOf,
   unpaidOrdersOf,
+  utc8Time,
   vehiclesOf,
   world,
   type DemoUser,
@@ -131,9 +135,73 @@ const arrearsEndpoints = [
   ),
 ]
 
+// ---- gates: temporary plates in and out of a car park by the gates' QR codes
+
+/** The plate's unpaid stay in the car park, if any. */
+const owedIn = (plate: string, parkId: number) => currentOrderOf(plate)?.park_id === parkId
+
+/** Whether the plate is in the car park: let in by a gate, or with a stay there (paid or not). */
+const inPark = (plate: string, parkId: number) =>
+  !!entryOf(plate, parkId) ||
+  world.orders.some((o) => o.kind === 'current' && o.plate === plate && o.park_id === parkId)
+
+const gateEndpoints = [
+  endpoint(
+    'car/entry',
+    ({ fields }) => {
+      const gate = gateOf(fields.gate_id)
+      if (gate?.direction !== 'entry') return refuse('入口闸机不存在')
+      const plate = fields.plate ?? ''
+      if (!plate || [...plate].length > 16) return refuse('车牌号码有误')
+      if (inPark(plate, gate.park_id)) return refuse('车辆已在场内')
+      const entry = { plate, park_id: gate.park_id, entry_time: utc8Time() }
+      world.entries.push(entry)
+      return ok({ park_id: entry.park_id, entry_time: entry.entry_time })
+    },
+    { method: 'post' },
+  ),
+
+  // What the car waiting at an exit gate has to do, for the signed-in driver: 1 pay, 2 leave, 0 unknown.
+  endpoint(
+    'car/getNoPlate',
+    ({ fields, user }) => {
+      const gate = gateOf(fields.gate_id)
+      if (gate?.direction !== 'exit') return refuse('出口闸机不存在')
+      const park = parkOf(gate.park_id)
+      const car = gate.waiting
+      const order = car ? currentOrderOf(car) : undefined
+      if (order && order.park_id === gate.park_id && order.mobile === user!.mobile)
+        return ok({ ...payableOf(order), needPay: 1 })
+      const base = { park_id: gate.park_id, park_name: park?.name ?? '' }
+      if (car && entryOf(car, gate.park_id)) return ok({ ...base, plate: car, needPay: 2 })
+      return ok({ ...base, plate: '', needPay: 0 })
+    },
+    { method: 'get' },
+  ),
+
+  endpoint(
+    'car/leave',
+    ({ fields }) => {
+      const gate = gateOf(fields.gate_id)
+      if (gate?.direction !== 'exit') return refuse('出口闸机不存在')
+      const plate = fields.plate ?? ''
+      if (owedIn(plate, gate.park_id)) return refuse('请先缴纳停车费')
+      if (!inPark(plate, gate.park_id)) return refuse('未查询到入场记录')
+      world.entries = world.entries.filter((e) => !(e.plate === plate && e.park_id === gate.park_id))
+      if (gate.waiting === plate) gate.waiting = null
+      return ok(null)
+    },
+    { method: 'post' },
+  ),
+]
+
+// ---- end of gates
+
 // ---- plates and the plate payment
 
 export default [
+  ...gateEndpoints,
+
   endpoint(
     'car/plateList',
     ({ user }) =>

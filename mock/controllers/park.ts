@@ -1,5 +1,5 @@
 import { endpoint, ok, refuse, type Fields } from '../kit'
-import { world, type Park } from '../world'
+import { parkOf, world, type Park } from '../world'
 
 const EARTH_RADIUS_M = 6_371_000
 const rad = (deg: number) => (deg * Math.PI) / 180
@@ -49,16 +49,27 @@ function parkList(fields: Fields) {
 }
 
 export default [
+  endpoint(
+    'park/getParkNameById',
+    ({ fields }) => {
+      const park = parkOf(Number(fields.id))
+      return park ? ok(park.name) : refuse('停车场不存在')
+    },
+    { method: 'get' },
+  ),
+
+  // ---- car park map
   endpoint('park/getParkList', ({ fields }) => ok(parkList(fields)), { method: 'get' }),
 
   endpoint(
     'park/getParkInfo',
     ({ fields }) => {
-      const park = world.parks.find((p) => String(p.id) === fields.park_id)
+      const park = parkOf(Number(fields.park_id))
       if (!park) return refuse('停车场不存在')
       const { is_free, little, middle, big } = park
       return ok({ is_free, little, middle, big })
     },
     { method: 'get' },
   ),
+  // ---- end car park map
 ]

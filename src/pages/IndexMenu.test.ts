@@ -96,7 +96,7 @@ describe('tab bar', () => {
       ['homeTab', { left: 50, bottom: 34, width: 28, height: 47 }],
       ['homeSelectedTab', { left: 50, bottom: 34, width: 28, height: 47 }],
       ['scanBg', { left: 157.5, bottom: 34, width: 60, height: 60 }],
-      ['scanTab', { left: 162.5, bottom: 34, width: 50, height: 55 }],
+      ['scanTab', { left: 162.5, bottom: 34, width: 50, height: 55, label: '扫一扫' }],
       ['myTab', { left: 297, bottom: 34, width: 28, height: 47 }],
       ['mySelectedTab', { left: 297, bottom: 34, width: 28, height: 47 }],
     ]
@@ -128,7 +128,7 @@ describe('tab bar', () => {
     // Only the unselected tabs and the scan button take taps, each named for a screen reader.
     expect(fakeOverlay.attached.filter((v) => v.takesTaps()).map((v) => [v.id, v.style.label])).toEqual([
       ['homeTab', '首页'],
-      ['scanTab', '扫码'],
+      ['scanTab', '扫一扫'],
       ['myTab', '我的'],
     ])
   })

@@ -1,11 +1,12 @@
 import { defineKind } from './registry'
 
-/** The run-time permissions the app asks for. Later: 'camera', 'photoLibrary', 'phone'. */
-export type PermissionName = 'location'
+/** The run-time permissions the app asks for. Later: 'photoLibrary', 'phone'. */
+export type PermissionName = 'location' | 'camera'
 
 /** The Android permission behind each name. */
 export const ANDROID_PERMISSION: Record<PermissionName, string> = {
   location: 'android.permission.ACCESS_FINE_LOCATION',
+  camera: 'android.permission.CAMERA',
 }
 
 /** iOS's authorisation state of a permission. */

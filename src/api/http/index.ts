@@ -141,10 +141,10 @@ const verb =
  * What a caller shows when its call failed: `text` (default "接口请求异常") for a failed request,
  * nothing when no answer came (the client already said so).
  */
-export function failToast(e: unknown, text = '接口请求异常'): void {
+export function failToast(e: unknown, text = '接口请求异常', duration?: number): void {
   if (isNoAnswer(e)) return
   if (!(e instanceof HttpFailure)) log.error(e)
-  void ui.showToast({ title: text, icon: 'none' })
+  void ui.showToast({ title: text, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
 export function getUrlParam(address: string): Record<string, string> | undefined {

@@ -7,7 +7,7 @@ import { gcjOffset } from '@/base/gcj'
 interface Device {
   setPermission(name: string, state: string, answer?: string): void
   setLocationServices(on: boolean): void
-  state(): { permissions: { location: string; asked: string[]; settings: string[] } }
+  state(): { permissions: { location: string; camera: string; asked: string[]; settings: string[] } }
 }
 
 // Each test gets the kind as a fresh start of the app would.
@@ -32,32 +32,52 @@ afterEach(() => {
 })
 
 describe('web permissions set through tessavoDevice', () => {
-  it.each([
+  const cases = [
     ['granted', undefined, 'authorized', 1, 'granted'],
     ['denied', undefined, 'denied', 0, 'denied'],
     ['blocked', undefined, 'restricted', -1, 'blocked'],
     ['undetermined', undefined, 'authorized', 1, 'granted'],
     ['undetermined', 'denied', 'denied', 0, 'denied'],
-  ])(
-    '%s (the person answers %s): iOS reads %s, Android answers %i, then %s',
-    async (state, reply, ios, android, after) => {
+  ] as const
+  it.each((['location', 'camera'] as const).flatMap((name) => cases.map((c) => [name, ...c] as const)))(
+    '%s %s (the person answers %s): iOS reads %s, Android answers %i, then %s',
+    async (name, state, reply, ios, android, after) => {
+      const other = name === 'location' ? 'camera' : 'location'
       const a = await fresh()
-      a.device.setPermission('location', state, reply)
-      expect(await a.kind.iosRequest('location')).toBe(ios)
-      expect(a.device.state().permissions).toEqual({ location: after, asked: ['location'], settings: [] })
+      a.device.setPermission(other, 'granted')
+      a.device.setPermission(name, state, reply)
+      expect(await a.kind.iosRequest(name)).toBe(ios)
+      expect(a.device.state().permissions).toEqual({
+        [name]: after,
+        [other]: 'granted',
+        asked: [name],
+        settings: [],
+      })
 
       const b = await fresh()
-      b.device.setPermission('location', state, reply)
-      expect(await b.kind.androidRequest('location')).toBe(android)
-      expect(b.device.state().permissions.location).toBe(after)
+      b.device.setPermission(name, state, reply)
+      expect(await b.kind.androidRequest(name)).toBe(android)
+      expect(b.device.state().permissions[name]).toBe(after)
     },
   )
+
+  it('the camera is granted until set, without asking the browser', async () => {
+    const { kind, device } = await fresh()
+    expect(await kind.iosState('camera')).toBe('authorized')
+    expect(await kind.androidRequest('camera')).toBe(1)
+    expect(device.state().permissions).toMatchObject({ camera: 'granted', asked: ['camera'] })
+  })
 
   it('reads the iOS state without asking', async () => {
     const { kind, device } = await fresh()
     device.setPermission('location', 'undetermined')
     expect(await kind.iosState('location')).toBe('notDetermined')
-    expect(device.state().permissions).toEqual({ location: 'undetermined', asked: [], settings: [] })
+    expect(device.state().permissions).toEqual({
+      location: 'undetermined',
+      camera: 'granted',
+      asked: [],
+      settings: [],
+    })
   })
 
   it('records the settings the app opens, in order', async () => {

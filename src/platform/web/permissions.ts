@@ -10,7 +10,7 @@ import { addDeviceState, device } from './device'
 
 // What the phone's system would hold. A browser has no such store of its own, so a person or a
 // test sets it through `tessavoDevice`; until they do, location follows the browser's own
-// permission for the page.
+// permission for the page, and the camera is granted.
 const set: Partial<Record<PermissionName, PermissionState>> = {}
 const replies: Partial<Record<PermissionName, 'granted' | 'denied'>> = {}
 let servicesOn: boolean | undefined
@@ -37,7 +37,8 @@ async function queryBrowser(): Promise<PermissionState> {
 if (typeof navigator !== 'undefined' && navigator.permissions) void queryBrowser()
 
 async function stateOf(name: PermissionName): Promise<PermissionState> {
-  return set[name] ?? queryBrowser()
+  if (set[name] !== undefined) return set[name]
+  return name === 'location' ? queryBrowser() : 'granted'
 }
 
 /** The browser's own prompt: asking for a position is the one way to raise it. */
@@ -64,6 +65,7 @@ async function request(name: PermissionName): Promise<PermissionState> {
 
 addDeviceState('permissions', () => ({
   location: set.location ?? browserLocation,
+  camera: set.camera ?? 'granted',
   asked: [...asked],
   settings: [...settings],
 }))
