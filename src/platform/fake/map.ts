@@ -1,5 +1,6 @@
 import type { MapControl, MapKind, MapLocation, MapMarker, MapOptions, MapPoint, MapView } from '../map'
-import { MapEvents, pointOf } from '../map'
+import { pointOf } from '../map'
+import { MapEvents } from '../mapEvents'
 
 type Op = 'setCentre' | 'setZoom' | 'moveToLocation' | 'resize'
 
@@ -88,7 +89,7 @@ export const fakeMap = {
     if (!v) throw new Error('no map was made')
     return v
   },
-  create(element: unknown, options: MapOptions): MapView {
+  async create(element: unknown, options: MapOptions): Promise<MapView> {
     const v = new FakeMapView(element, options)
     this.views.push(v)
     return v
