@@ -8,6 +8,14 @@ const MAP = '/pages/parkmap/parkmap'
 type Device = { state(): Record<string, unknown> }
 const deviceState = (page: Page, part: string) =>
   page.evaluate((p) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()[p], part)
+type Server = { received(): { path: string; fields: Record<string, string> }[] }
+const nearbyAsked = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { tessavoDemoServer: Server }).tessavoDemoServer
+      .received()
+      .filter((r) => r.path === 'park/getParkList' && r.fields.range)
+      .map((r) => r.fields),
+  )
 
 test.describe('car park map', () => {
   test('from the home map entry to 市民中心停车场, its panel and 导航 handed to the map app', async ({
@@ -29,6 +37,7 @@ test.describe('car park map', () => {
       .poll(async () => ((await deviceState(page, 'map')) as { markers: unknown[] } | null)?.markers.length)
       .toBe(4)
     await expectNamedControls(page)
+    const asked = (await nearbyAsked(page)).length
 
     await lot.tap()
     const panel = map.locator('[data-test="panel"]')
@@ -50,5 +59,19 @@ test.describe('car park map', () => {
         address: '福田区福中三路市民中心B区地下',
       },
     ])
+
+    // The map shrank for the panel and grew back on a tap of its own, asking nothing; a drag asks.
+    await map.locator('[data-test="map"]').tap({ position: { x: 300, y: 60 } })
+    await expect(panel).toBeHidden()
+    await expect.poll(async () => ((await deviceState(page, 'map')) as { height: number }).height).toBe(613)
+    await page.evaluate(() =>
+      (window as unknown as { tessavoDevice: { panMap(p: object): void } }).tessavoDevice.panMap({
+        latitude: 22.5296,
+        longitude: 114.0579,
+      }),
+    )
+    await expect.poll(async () => (await nearbyAsked(page)).at(-1)?.latitude).toBe('22.5296')
+    expect(await nearbyAsked(page)).toHaveLength(asked + 1)
+    await expect(map.getByRole('button', { name: '科技园停车场', exact: true })).toBeVisible()
   })
 })
