@@ -39,6 +39,11 @@ const fail = (path: string) =>
     }),
   )
 
+const strings = (p: { latitude: number; longitude: number }) => ({
+  latitude: String(p.latitude),
+  longitude: String(p.longitude),
+})
+
 let app: VueWrapper
 let view: FakeMapView
 const el = () => app.get(`[data-route="${MAP}"]`)
@@ -123,6 +128,17 @@ describe('when ready', () => {
     ).toEqual(chips)
   })
 
+  it('a map that cannot be made leaves the search working from the fix', async () => {
+    vi.spyOn(fakeMap, 'create').mockRejectedValue(new Error('map library not loaded'))
+    app = await mountAt(MAP, QUERY)
+    await settle()
+    await searchFor('科技园')
+    expect(searchesAsked().map((r) => r.fields)).toEqual([
+      expect.objectContaining({ ...strings(FIX), name: '科技园' }),
+    ])
+    expect(el().findAll('[data-test="result"]')).toHaveLength(1)
+  })
+
   it('a store that cannot be read gives no history and breaks nothing', async () => {
     fakeStorage.set('search_history', ['a'])
     const read = fakeStorage.get.bind(fakeStorage)
@@ -135,11 +151,6 @@ describe('when ready', () => {
     expect(el().findAll('[data-test="chip"]')).toHaveLength(0)
     expect(markerIds()).toEqual([1, 2, 3, 4])
   })
-})
-
-const strings = (p: { latitude: number; longitude: number }) => ({
-  latitude: String(p.latitude),
-  longitude: String(p.longitude),
 })
 
 describe('location refused', () => {
