@@ -75,3 +75,35 @@ test.describe('car park map', () => {
     await expect(map.getByRole('button', { name: '科技园停车场', exact: true })).toBeVisible()
   })
 })
+
+test.describe('controls a person can find on the car park map', () => {
+  test('the search history, the results and the full panel', async ({ page }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true, search_history: ['科技园', '停车场'] })
+    await expectTop(page, FRAME)
+    await page.evaluate(() =>
+      (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+        'parvex://pages/parkmap/parkmap?longitude=114.0579&latitude=22.5431',
+      ),
+    )
+    await expectTop(page, MAP)
+    const map = page.locator(`[data-route="${MAP}"]`)
+    await expect(map.getByRole('button', { name: '市民中心停车场', exact: true })).toBeVisible()
+
+    await map.getByRole('searchbox', { name: '请输入您的目的地' }).tap()
+    await expect(map.getByRole('button', { name: '科技园', exact: true })).toBeVisible()
+    await expectNamedControls(page)
+
+    await map.getByRole('button', { name: '科技园', exact: true }).tap()
+    const result = map.locator('[data-test="result"]', { hasText: '科技园停车场' })
+    await expect(result).toBeVisible()
+    await expectNamedControls(page)
+
+    await result.tap()
+    await map.getByRole('button', { name: '科技园停车场', exact: true }).tap()
+    await map.getByRole('button', { name: '收费规则' }).tap()
+    await expect(map.locator('[data-test="full-panel"]')).toContainText('15分钟内离场免费。')
+    await expectNamedControls(page)
+    await map.getByRole('button', { name: '收起' }).tap()
+    await expect(map.locator('[data-test="panel"]')).toBeVisible()
+  })
+})
