@@ -56,11 +56,10 @@ function deferred<T>() {
 }
 
 describe('kinds installed later', () => {
-  it('a page mounts once the kinds its file reaches are in; a kind nobody reached is not fetched', async () => {
+  it('a page mounts once the kinds its file reaches are in, and its hooks find them', async () => {
     probe.seen.length = 0
-    const arrival = deferred<unknown>()
-    const unreached = vi.fn(async () => implementation('unreached'))
-    installKindsLater({ './lateA.ts': () => arrival.promise, './unreached.ts': unreached })
+    const arrival = deferred<Record<string, unknown>>()
+    installKindsLater(() => arrival.promise)
     const app = mount(PageStack, { attachTo: document.body })
 
     const opened = router.open('/pages/parkpay/nopay')
@@ -69,21 +68,28 @@ describe('kinds installed later', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(app.find('.probe').exists()).toBe(false)
 
-    arrival.resolve(implementation('lateA'))
+    arrival.resolve({ './lateA.ts': implementation('lateA') })
     expect(await opened).toBe(true)
     await settle()
     expect(app.find('.probe').text()).toBe('lateA')
     expect(probe.seen).toEqual(['setup lateA in', 'load lateA in'])
-    expect(unreached).not.toHaveBeenCalled()
   })
 
-  it('a failed load opens nothing, and the next opening loads it again', async () => {
+  it('a page that reaches none of them opens without fetching them', async () => {
+    const load = vi.fn(async () => ({}))
+    installKindsLater(load)
+    mount(PageStack, { attachTo: document.body })
+    expect(await router.open(MAIN_PAGE)).toBe(true)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('a failed load opens nothing, and the next opening loads them again', async () => {
     probe.seen.length = 0
     const load = vi
-      .fn<() => Promise<unknown>>()
+      .fn<() => Promise<Record<string, unknown>>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValueOnce(implementation('lateB'))
-    installKindsLater({ './lateB.ts': load })
+      .mockResolvedValueOnce({ './lateB.ts': implementation('lateB') })
+    installKindsLater(load)
     const app = mount(PageStack, { attachTo: document.body })
 
     await expect(router.open('/pages/parkpay/PaySuccess')).rejects.toThrow('Failed to fetch')
@@ -99,7 +105,7 @@ describe('kinds installed later', () => {
 
   it('a part of a page loaded when shown mounts with the kinds its file reaches', async () => {
     probe.seen.length = 0
-    installKindsLater({ './lateC.ts': async () => implementation('lateC') })
+    installKindsLater(async () => ({ './lateC.ts': implementation('lateC') }))
     const Part = lazyPart(() => import('@/pages/login/HumanCheckDialog.vue'))
     const host = mount(defineComponent({ setup: () => () => h('div', [h(Part)]) }))
     await settle()

@@ -3,11 +3,12 @@
 const impls = new Map<string, object>()
 
 // A kind's stand-in is made when the module that declares it is evaluated, so the kinds defined are
-// those some module loaded so far can reach. An implementation installed later is fetched once one
-// of those needs it: a page, or a part of one, waits for `kindsReady` before its code runs.
+// those some module loaded so far can reach. The implementations installed later arrive together,
+// once one of those needs them: a page, or a part of one, waits for `kindsReady` before it runs.
 const defined = new Set<string>()
-const later = new Map<string, () => Promise<unknown>>()
-const arriving = new Map<string, Promise<void>>()
+type KindModules = Record<string, unknown>
+let later: (() => Promise<KindModules>) | null = null
+let arriving: Promise<void> | null = null
 
 export function defineKind<T extends object>(name: string): T {
   defined.add(name)
@@ -16,7 +17,7 @@ export function defineKind<T extends object>(name: string): T {
       const impl = impls.get(name) as Record<string | symbol, unknown> | undefined
       if (!impl) {
         throw new Error(
-          later.has(name)
+          later
             ? `platform kind "${name}" is not in yet: the code that reached it ran before kindsReady()`
             : `platform kind "${name}" is not installed`,
         )
@@ -29,7 +30,6 @@ export function defineKind<T extends object>(name: string): T {
 
 export function installKind(name: string, impl: object): void {
   impls.set(name, impl)
-  later.delete(name)
 }
 
 function byKind<T>(byPath: Record<string, T>): [string, T][] {
@@ -47,52 +47,47 @@ export function installKinds(modules: Record<string, unknown>): void {
 }
 
 /**
- * Loaders of kind modules by file path, as a lazy `import.meta.glob` gives them: each is fetched
- * when its kind is first needed. A kind installed already keeps its implementation.
+ * Kind modules, by file path, that `load` brings when a kind defined so far is not in. A kind
+ * installed already keeps its implementation, so `load` may bring every kind module there is.
  */
-export function installKindsLater(loads: Record<string, () => Promise<unknown>>): void {
-  for (const [name, load] of byKind(loads)) if (!impls.has(name)) later.set(name, load)
+export function installKindsLater(load: () => Promise<KindModules>): void {
+  later = load
+  arriving = null
 }
 
-function arrive(name: string, load: () => Promise<unknown>): Promise<void> {
-  let on = arriving.get(name)
-  if (!on) {
-    on = load().then(
-      (mod) => {
-        arriving.delete(name)
-        // One installed meanwhile (a test's fake) keeps its place.
-        if (later.get(name) !== load) return
-        later.delete(name)
+function arrive(): Promise<void> {
+  const load = later
+  if (!load) return Promise.resolve()
+  arriving ??= load().then(
+    (modules) => {
+      for (const [name, mod] of byKind(modules)) {
         const impl = (mod as { default?: object }).default
-        if (impl) impls.set(name, impl)
-      },
-      (e: unknown) => {
-        // The next call tries again.
-        arriving.delete(name)
-        throw e
-      },
-    )
-    arriving.set(name, on)
-  }
-  return on
+        if (impl && !impls.has(name)) installKind(name, impl)
+      }
+      if (later === load) later = null
+    },
+    (e: unknown) => {
+      // The next call tries again.
+      arriving = null
+      throw e
+    },
+  )
+  return arriving
 }
 
-/** Resolves once every kind defined so far is in; the ones that are not start loading. */
+/** Resolves once every kind defined so far is in, fetching those installed later if one is not. */
 export function kindsReady(): Promise<void> {
-  const wanted = [...defined].filter((name) => later.has(name))
-  if (!wanted.length) return Promise.resolve()
-  return Promise.all(wanted.map((name) => arrive(name, later.get(name)!))).then(() => undefined)
+  return [...defined].every((name) => impls.has(name)) ? Promise.resolve() : arrive()
 }
 
-/** Resolves once the kind is in, fetching it if it is still to come. */
+/** Resolves once the kind is in, fetching those installed later if it is not. */
 export function kindReady(name: string): Promise<void> {
-  const load = later.get(name)
-  return load ? arrive(name, load) : Promise.resolve()
+  return impls.has(name) ? Promise.resolve() : arrive()
 }
 
-/** Fetches every kind still to come, ahead of the code that will need it. */
+/** Fetches the kinds installed later ahead of the code that will need them. */
 export function prefetchKinds(): void {
-  for (const [name, load] of later) void arrive(name, load).catch(() => undefined)
+  void arrive().catch(() => undefined)
 }
 
 /**

@@ -17,10 +17,8 @@ export function installWebPlatform(): void {
   const deferred = deferUi(async () => (await import('./ui')).default, { nextFrame })
   installKind('ui', deferred.ui)
   loadUi = deferred.load
-  // Every other kind is a file of its own, fetched with the first page that reaches it.
-  installKindsLater(
-    import.meta.glob(['./*.ts', '!./*.test.ts', '!./{index,device,deferredUi,nextFrame,ui}.ts']),
-  )
+  // Every other kind arrives with the first page, or part of one, that reaches one of them.
+  installKindsLater(async () => (await import('./later')).default)
   // The device's members of those kinds answer from the start.
   addLaterMembers(['setLocationServices', 'setPermission'], () => kindReady('permissions'))
   exposeDevice()
