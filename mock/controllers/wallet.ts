@@ -8,6 +8,7 @@ import {
   PAY_PASSWORD_TRIES,
   tradeOf,
   utc8Time,
+  vehiclesOf,
   walletOf,
   world,
   type DemoUser,
@@ -153,6 +154,33 @@ export default [
       if (!fields.mobile || !fields.verifyCode) return refuse('参数错误')
       if (fields.mobile !== user!.mobile) return refuse('手机号与账号不符')
       if (fields.verifyCode !== DEMO_SMS_CODE) return refuse('验证码错误')
+      return ok(null)
+    },
+    { method: 'post' },
+  ),
+
+  // The no-password amount page's call names no plate: it changes the amount for every plate. A
+  // call with a plate switches that plate's no-password payment too.
+  endpoint(
+    'car/setNoSecret',
+    ({ fields, user }) => {
+      const w = walletOf(user!)
+      if (!w) return refuse('钱包未开通')
+      const plate = fields.plate ? vehiclesOf(user!).find((v) => v.plate === fields.plate) : undefined
+      if (fields.plate && !plate) return refuse('车辆不存在')
+      if (plate && fields.status === '0') {
+        plate.no_secret_flag = 0
+        return ok(null)
+      }
+      const limit = fenOf(fields.limit ?? '')
+      if (limit === null || !w.config.includes(limit)) return refuse('免密金额错误')
+      const refused = checkPassword(w, fields.password)
+      if (refused) return refused
+      w.plate_no_secret_limit = limit
+      if (plate) {
+        plate.no_secret_flag = 1
+        user!.is_first_set_no_secret = 0
+      }
       return ok(null)
     },
     { method: 'post' },

@@ -78,6 +78,10 @@ const webUi: UiKind = {
   async showActionSheet({ itemList, itemColor }) {
     return (await loadDialogs()).actionSheet(itemList, itemColor)
   },
+  async showSelector({ itemList, current = -1 }) {
+    await loadDialogs()
+    return (await import('./lazy/selector')).selector(itemList, current)
+  },
   dismissAll() {
     closeToast()
     shown = null

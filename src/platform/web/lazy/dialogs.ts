@@ -14,7 +14,10 @@ let queue: Promise<unknown> = Promise.resolve()
 // Raised by `dismiss`: a dialog asked for before it is not shown and its caller gets no answer.
 let era = 0
 const noAnswer = <T>() => new Promise<T>(() => undefined)
-const openSheets = new Set<() => void>()
+/** Pickers and sheets on screen, closed by `dismiss`; the selector's file adds its own. */
+export const openSheets = new Set<() => void>()
+/** Raised by `dismiss`: a picker opened before it gets no answer. */
+export const dismissals = () => era
 
 export function modal(o: ModalOptions): Promise<ModalAnswer> {
   const mine = era
