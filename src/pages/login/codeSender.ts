@@ -53,3 +53,11 @@ export function codeSender(
     }
   }
 }
+
+/** A code field's input kept to digits: what a numeric keyboard may still let through goes. */
+export function digitsOf(e: Event): string {
+  const el = e.target as HTMLInputElement
+  const digits = el.value.replace(/\D/g, '')
+  if (el.value !== digits) el.value = digits
+  return digits
+}
