@@ -564,20 +564,21 @@ export interface Trade {
   done: boolean
 }
 
+/** A wallet as the operator opens it: the no-password amounts 2.5 to 50, 10 a payment. */
+export const newWallet = (uid: string, balance: number, password: string): Wallet => ({
+  uid,
+  balance,
+  password,
+  wrongTries: 0,
+  locked: false,
+  no_secret: 0,
+  no_secret_limit: 0,
+  plate_no_secret_limit: 1000,
+  config: [250, 500, 1000, 2000, 5000],
+})
+
 function demoWallets(): Wallet[] {
-  return [
-    {
-      uid: '10001',
-      balance: 20000,
-      password: DEMO_PAY_PASSWORD,
-      wrongTries: 0,
-      locked: false,
-      no_secret: 0,
-      no_secret_limit: 0,
-      plate_no_secret_limit: 1000,
-      config: [250, 500, 1000, 2000, 5000],
-    },
-  ]
+  return [newWallet('10001', 20000, DEMO_PAY_PASSWORD)]
 }
 
 // ---- wallet movements (wallet block)

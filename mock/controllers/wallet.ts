@@ -5,6 +5,7 @@ import {
   billsOf,
   DEMO_SMS_CODE,
   newId,
+  newWallet,
   PAY_PASSWORD_TRIES,
   tradeOf,
   utc8Time,
@@ -204,17 +205,7 @@ export function checkPassword(w: Wallet, password: string | undefined): Response
 }
 
 function openWallet(user: DemoUser): Wallet {
-  const w: Wallet = {
-    uid: user.uid,
-    balance: 0,
-    password: '',
-    wrongTries: 0,
-    locked: false,
-    no_secret: 0,
-    no_secret_limit: 0,
-    plate_no_secret_limit: 1000,
-    config: [250, 500, 1000, 2000, 5000],
-  }
+  const w = newWallet(user.uid, 0, '')
   world.wallets.push(w)
   return w
 }
