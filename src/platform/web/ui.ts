@@ -32,6 +32,8 @@ function asStatus(): void {
       el.setAttribute('role', 'status')
       el.setAttribute('aria-live', 'polite')
       el.removeAttribute('tabindex')
+      // The success mark says nothing the toast's text does not.
+      for (const img of el.querySelectorAll('img')) img.setAttribute('alt', '')
     }
   })
 }

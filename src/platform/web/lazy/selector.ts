@@ -1,9 +1,22 @@
 // The selector picker loads on first use, as a sheet of the dialogs' kind.
-import { h } from 'vue'
+import { h, type VNode } from 'vue'
 import { Picker, Popup } from 'vant'
 import 'vant/es/popup/index.css'
 import 'vant/es/picker/index.css'
 import { openSheet } from './dialogs'
+
+const NAME = '请选择'
+
+// Vant draws each column as a list of items with the role "button", which no list item may have: to
+// assistive technology the column is a list box of options.
+function asListbox(root: HTMLElement | null): void {
+  for (const column of root?.querySelectorAll<HTMLElement>('.van-picker-column__wrapper') ?? []) {
+    column.setAttribute('role', 'listbox')
+    column.setAttribute('aria-label', NAME)
+    for (const item of column.querySelectorAll('.van-picker-column__item'))
+      item.setAttribute('role', 'option')
+  }
+}
 
 /** The selector picker: one column in a bottom popup with "取消" and "确认"; the index, or -1. */
 export function selector(itemList: string[], current: number): Promise<number> {
@@ -19,6 +32,9 @@ export function selector(itemList: string[], current: number): Promise<number> {
         round: true,
         safeAreaInsetBottom: true,
         class: 'tv-sheet tv-selector',
+        'aria-label': NAME,
+        // A tap on the mask cancels, as "取消" does.
+        overlayProps: { 'aria-label': '取消' },
         onClosed: sheet.closed,
       },
       () =>
@@ -32,6 +48,7 @@ export function selector(itemList: string[], current: number): Promise<number> {
             sheet.close()
           },
           onCancel: sheet.close,
+          onVnodeMounted: (vnode: VNode) => asListbox(vnode.el as HTMLElement),
         }),
     ),
   )
