@@ -171,4 +171,13 @@ describe('the recharge page', () => {
     await settle()
     expect(held.seen).toHaveLength(1)
   })
+
+  it('a channel tapped again as the dialog slides away, after the recharge was answered, sends nothing', async () => {
+    const p = await open()
+    await p.pay()
+    await p.channel('微信支付')
+    await p.channel('微信支付')
+    expect(recharges()).toHaveLength(1)
+    expect(fakePayments.handedOff).toHaveLength(1)
+  })
 })
