@@ -97,7 +97,8 @@ export default [
       for (const m of list) {
         const ym = m.create_time.slice(0, 7)
         const entry = { id: m.id, create_time: m.create_time, remark: m.remark, trade_type: m.trade_type }
-        const amount = m.trade_type === 3 ? '-' + yuanText(m.amount) : yuanText(m.amount)
+        // The balance paid back leaves the wallet with its sign; spending is signed by the app.
+        const amount = m.trade_type === 2 ? '-' + yuanText(m.amount) : yuanText(m.amount)
         if (groups.at(-1)?.ym !== ym) groups.push({ ym, data: [] })
         groups.at(-1)!.data.push({ ...entry, amount })
       }
