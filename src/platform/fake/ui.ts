@@ -19,7 +19,12 @@ export const fakeUi = {
   sheetAnswers: [] as number[],
   /** What the selector picker answers, in turn: an index, or -1 (cancelled) when nothing is queued. */
   selectorAnswers: [] as number[],
+  /** While true, `nextFrame` waits for `drawFrame`; otherwise it resolves at once. */
+  framesHeld: false,
+  frameWaiters: [] as (() => void)[],
   reset() {
+    this.framesHeld = false
+    this.frameWaiters = []
     this.records = []
     this.showing = null
     this.modalAnswers = []
@@ -40,6 +45,14 @@ export const fakeUi = {
     this.records.push({ kind: 'toast', title, icon, duration })
     this.showing = { kind: 'toast', title }
     return new Promise<void>((r) => setTimeout(r, duration))
+  },
+  nextFrame() {
+    if (!this.framesHeld) return Promise.resolve()
+    return new Promise<void>((r) => this.frameWaiters.push(r))
+  },
+  /** Draws the held frame: everything that waited for it goes on. */
+  drawFrame() {
+    for (const r of this.frameWaiters.splice(0)) r()
   },
   hideToast() {
     this.showing = null

@@ -1,6 +1,6 @@
 // The selector picker loads on first use, as a sheet of the dialogs' kind.
 import { h, type VNode } from 'vue'
-import { Picker, Popup } from 'vant'
+import { Picker, Popup, type OverlayProps } from 'vant'
 import 'vant/es/popup/index.css'
 import 'vant/es/picker/index.css'
 import { openSheet } from './dialogs'
@@ -33,8 +33,8 @@ export function selector(itemList: string[], current: number): Promise<number> {
         safeAreaInsetBottom: true,
         class: 'tv-sheet tv-selector',
         'aria-label': NAME,
-        // A tap on the mask cancels, as "取消" does.
-        overlayProps: { 'aria-label': '取消' },
+        // A tap on the mask cancels, as "取消" does; the name reaches the mask as an attribute.
+        overlayProps: { 'aria-label': '取消' } as Partial<OverlayProps>,
         onClosed: sheet.closed,
       },
       () =>
