@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_HOSTS: string
   readonly VITE_ANALYTICS_ID: string
   readonly VITE_DEFAULT_POSITION: string
+  readonly VITE_MAP_TILES: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

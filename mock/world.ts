@@ -73,7 +73,7 @@ export function utc8Time(now = Date.now()): string {
 
 // ---- parks, plates and orders
 
-export interface Park {
+export interface Park extends ParkSite {
   id: number
   name: string
 }
@@ -83,11 +83,95 @@ export const DEMO_PARK_ID = 1
 
 function demoParks(): Park[] {
   return [
-    { id: DEMO_PARK_ID, name: '市民中心停车场' },
+    { id: DEMO_PARK_ID, name: '市民中心停车场', ...PARK_SITES[DEMO_PARK_ID] },
     // A name with "&" in it, so it has to travel through the routes whole.
-    { id: 2, name: '花园路&人民路停车场' },
+    { id: 2, name: '花园路&人民路停车场', ...PARK_SITES[2] },
+    // ---- car park map: parks only the map and its search meet
+    { id: 3, name: '科技园停车场', ...PARK_SITES[3] },
+    { id: 4, name: '滨海公园停车场', ...PARK_SITES[4] },
+    { id: 5, name: '老城区停车场', ...PARK_SITES[5] },
+    // ---- end car park map
   ]
 }
+
+// ---- car park map: where each car park lies and what it charges
+
+/** One of a car park's three tariff records; `start_price` is the first unit's price in yuan text. */
+export interface TariffRecord {
+  start_price: string
+}
+
+/** What the map shows of a car park. Positions are GCJ-02, as the server keeps them. */
+export interface ParkSite {
+  address: string
+  latitude: number
+  longitude: number
+  berth_count: number
+  rule_desc: string
+  /** 1: the rule is shown in the panel itself; 0: behind the expand icon. */
+  is_free: 0 | 1
+  little: TariffRecord
+  middle: TariffRecord
+  big: TariffRecord
+}
+
+const tariffs = (little: string, middle: string, big: string) => ({
+  little: { start_price: little },
+  middle: { start_price: middle },
+  big: { start_price: big },
+})
+
+/** Around the city centre (22.5431, 114.0579): about 310 m (in view at the map's first zoom), 1 km, 1.5 km, 2.6 km and 6 km away. */
+const PARK_SITES: Record<number, ParkSite> = {
+  1: {
+    address: '福田区福中三路市民中心B区地下',
+    latitude: 22.5406,
+    longitude: 114.0565,
+    berth_count: 320,
+    rule_desc: '首小时2元，之后每小时1元，每日封顶20元',
+    is_free: 1,
+    ...tariffs('2.00', '3.00', '5.00'),
+  },
+  2: {
+    address: '福田区花园路与人民路交汇处',
+    latitude: 22.5431,
+    longitude: 114.0676,
+    berth_count: 86,
+    rule_desc: '每30分钟1.5元，夜间22:00至次日8:00每小时1元',
+    is_free: 1,
+    ...tariffs('1.50', '2.50', '4.00'),
+  },
+  3: {
+    address: '南山区科技园科苑路15号',
+    latitude: 22.5296,
+    longitude: 114.0579,
+    berth_count: 540,
+    rule_desc:
+      '小型车：首小时5元，之后每小时3元，每日封顶45元；\n中型车：首小时8元，之后每小时5元；\n大型车：首小时12元，之后每小时8元。\n15分钟内离场免费。',
+    is_free: 0,
+    ...tariffs('5.00', '8.00', '12.00'),
+  },
+  4: {
+    address: '南山区滨海大道滨海公园东门',
+    latitude: 22.5611,
+    longitude: 114.0419,
+    berth_count: 210,
+    rule_desc: '每小时2元，每日封顶15元',
+    is_free: 1,
+    ...tariffs('2.00', '3.00', '6.00'),
+  },
+  5: {
+    address: '罗湖区东门老街解放路8号',
+    latitude: 22.5971,
+    longitude: 114.0579,
+    berth_count: 60,
+    rule_desc: '每小时3元，不设封顶',
+    is_free: 0,
+    ...tariffs('3.00', '4.00', '6.00'),
+  },
+}
+
+// ---- end car park map
 
 /** A plate bound to an account, as `car/plateList` lists it. */
 export interface VehicleRecord {

@@ -42,4 +42,6 @@ export const settings = {
   analyticsId: env.VITE_ANALYTICS_ID ?? '',
   /** Where the app places the user until the phone gives a fix: the centre of the operator's city (GCJ-02). */
   defaultPosition: parsePosition(env.VITE_DEFAULT_POSITION) ?? { latitude: 0, longitude: 0 },
+  /** The browser map's tile address template, GCJ-02 tiles; "" draws no tiles and asks no tile host. */
+  mapTiles: (env.VITE_MAP_TILES ?? '').trim(),
 }
