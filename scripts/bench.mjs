@@ -341,7 +341,8 @@ function homeAnswers() {
 }
 
 // Runs in the page: notes when the frame is on screen, when the last block is in the DOM, and
-// once the frame that shows it has been drawn.
+// once the frame that shows it has been drawn. A block completed while a frame runs its animation
+// callbacks is drawn by that same frame; one completed between frames, by the next one.
 function watchHome() {
   const frameShown = () => !!document.querySelector('[data-route="/pages/IndexMenu"]')
   const homeDrawn = () => {
@@ -361,20 +362,35 @@ function watchHome() {
       has('[data-test="map"]')
     )
   }
+  const painted = () => (window.__homePaintedAt = performance.now())
+  // A task posted from an animation callback runs once that frame has been drawn. At the highest
+  // priority it runs right then; a plain message can wait behind pictures being parsed and even
+  // behind the next frame.
+  const afterDraw = (fn) => {
+    if (globalThis.scheduler?.postTask) return void scheduler.postTask(fn, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = fn
+    channel.port2.postMessage(0)
+  }
+  let drawing = false
+  let shownByThisFrame = false
   const check = () => {
     if (window.__frameAt === undefined && frameShown()) window.__frameAt = performance.now()
     if (window.__frameAt === undefined || window.__homeAt !== undefined || !homeDrawn()) return
     window.__homeAt = performance.now()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__homePaintedAt = performance.now())
-      channel.port2.postMessage(0)
-    })
+    if (drawing) shownByThisFrame = true
+    else requestAnimationFrame(() => afterDraw(painted))
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  // Asked for first thing in each frame, so that it runs before the app's own callbacks of the next.
   const frame = () => {
-    check()
     if (window.__homeAt === undefined) requestAnimationFrame(frame)
+    drawing = true
+    afterDraw(() => {
+      drawing = false
+      if (shownByThisFrame) painted()
+    })
+    check()
   }
   requestAnimationFrame(frame)
 }
@@ -388,8 +404,14 @@ const openHomeTab = (browser, url, answers) =>
     measure: () => window.__homePaintedAt - window.__frameAt,
   })
 
-// Every call to the operator's server is answered at once, in its envelope; its pictures are blank.
-// The driver is signed in.
+// Every call to the operator's server is answered at once, in its envelope; its pictures are blank,
+// in the format their address names: a vector picture is parsed as a document of its own, which a
+// PNG the server sends is not. The driver is signed in.
+const BLANK_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAC0lEQVR42mNggAIAAAkAAWj2z04AAAAASUVORK5CYII=',
+  'base64',
+)
 async function answerAtOnce(context, origin, answers) {
   await context.route(
     (u) => u.origin !== origin,
@@ -397,8 +419,9 @@ async function answerAtOnce(context, origin, answers) {
       const u = new URL(route.request().url())
       const key = Object.keys(answers).find((k) => u.pathname.endsWith('/' + k))
       if (!key) {
-        const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>'
-        return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: blank })
+        if (u.pathname.endsWith('.svg'))
+          return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: BLANK_SVG })
+        return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG })
       }
       const fields = new URLSearchParams(u.search + '&' + (route.request().postData() ?? ''))
       const data = typeof answers[key] === 'function' ? answers[key](fields) : answers[key]

@@ -9,7 +9,7 @@ import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { globals } from '@/app/globals'
 import { onLoad, onReady } from '@/app/hooks'
-import { setQuiet } from '@/base/log'
+import { flushLog, setQuiet } from '@/base/log'
 import * as pages from '@/app/pages'
 import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
@@ -248,6 +248,7 @@ describe('a running app with a login', () => {
       await intent(`parvex://${ROOT}h5/a?id=1`)
       await intent('parvex://pages/login/Login?loginType=third&code=SECRET1')
     } finally {
+      flushLog()
       setQuiet(true)
     }
     expect(webPage()?.url).toContain(TOKEN)

@@ -16,8 +16,31 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
+/**
+ * A part of a line as text. The line is written as one string: a console handed live objects
+ * builds a preview of each (an inspector attached does so on every call), and a phone's native
+ * log keeps only text anyway.
+ */
+export function partText(part: unknown): string {
+  if (typeof part === 'string') return part
+  if (part instanceof Error) return `${part.name}: ${part.message}`
+  if (part === null || typeof part !== 'object') return String(part)
+  try {
+    return JSON.stringify(redact(part)) ?? String(part)
+  } catch {
+    return Object.prototype.toString.call(part)
+  }
+}
+
+// The stack down to the logger's caller and no further: formatting every frame of a deep stack
+// costs more than the line itself.
+const CALLER_DEPTH = 3
+
 function caller(): string {
-  const line = new Error().stack?.split('\n')[3] ?? ''
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = CALLER_DEPTH
+  const line = new Error().stack?.split('\n')[CALLER_DEPTH] ?? ''
+  Error.stackTraceLimit = limit
   const m = /([^/\\()\s]+?\.(?:ts|vue|js|mjs))(?:\?[^:)]*)?:(\d+)/.exec(line)
   return m ? `[${m[1]}:${m[2]}]` : '[app]'
 }
@@ -28,17 +51,44 @@ export function setQuiet(q: boolean): void {
   quiet = q
 }
 
+type Level = 'log' | 'warn' | 'error'
+
+// Lines are written when the page's thread is next idle, in the order they were formed: a screen
+// that opens with a dozen calls does not wait on the console while it draws. An error is written
+// at once, after every line before it.
+const pending: [Level, string][] = []
+let flushAsked = false
+
+const whenIdle = (fn: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 0)
+}
+
+/** Writes every line formed so far. */
+export function flushLog(): void {
+  flushAsked = false
+  for (const [level, text] of pending.splice(0)) console[level](text)
+}
+
+function write(level: Level, prefix: string, parts: unknown[]): void {
+  const text = [prefix, ...parts.map(partText)].join(' ')
+  if (quiet) return
+  pending.push([level, text])
+  if (level === 'error') flushLog()
+  else if (!flushAsked) {
+    flushAsked = true
+    whenIdle(flushLog)
+  }
+}
+
 export const log = {
   info(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.log(prefix, ...parts.map((p) => redact(p)))
+    write('log', caller(), parts)
   },
   warn(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.warn(prefix, ...parts.map((p) => redact(p)))
+    write('warn', caller(), parts)
   },
   error(...parts: unknown[]) {
-    const prefix = caller()
-    if (!quiet) console.error(prefix, ...parts.map((p) => (p instanceof Error ? p.message : redact(p))))
+    write('error', caller(), parts)
   },
 }

@@ -45,6 +45,12 @@ export interface UiKind {
    * action sheet, and the dialogs still waiting their turn. Their callers get no answer.
    */
   dismissAll(): void
+  /**
+   * Resolves just before the screen is next drawn, at the same moment for every caller in the
+   * meantime, so that what they change is drawn in one go. A hidden screen draws nothing: there it
+   * resolves without waiting.
+   */
+  nextFrame(): Promise<void>
 }
 
 export const ui = defineKind<UiKind>('ui')

@@ -146,6 +146,35 @@ describe('creation', () => {
     ).toEqual(['粤B67890有12个欠费记录，请前往补缴。'])
   })
 
+  it('answers that come in before the screen is drawn all fill their blocks with that frame', async () => {
+    fakeUi.framesHeld = true
+    await openHome()
+    for (const p of HOME_CALLS) expect(requestsTo(p), p).not.toHaveLength(0)
+    const drawn = () => ({
+      weather: home().find('[data-test="weather-day"]').text(),
+      badge: exists('[data-test="badge"]'),
+      topAds: home().findAll('.home__banner-picture').length,
+      plates: home().findAll('[data-test="plate"]').length,
+      stripAds: home().findAll('.tv-goods-swiper__picture').length,
+      rent: exists('[data-test="rent"]'),
+      orders: home().findAll('[data-test="order"]').length,
+    })
+    const before = drawn()
+    expect(before).toMatchObject({ badge: false, topAds: 0, plates: 0, stripAds: 0, rent: false, orders: 0 })
+    expect(before.weather).not.toContain('多云')
+    fakeUi.drawFrame()
+    await settle()
+    expect(drawn()).toEqual({
+      weather: '今天22°~29°多云',
+      badge: true,
+      topAds: 2,
+      plates: 2,
+      stripAds: 3,
+      rent: true,
+      orders: 1,
+    })
+  })
+
   it('the deep-linked page loads as at creation and answers no show', async () => {
     app = await mountAt(HOME)
     await settle()

@@ -6,6 +6,7 @@ import { $api, failToast, isOk, type Fields } from '@/api/http'
 import { PAY_SUCCESS_PAGE, payCallback as checkPayment, payingPage } from '@/api/http/pay'
 import { parseLocalTime } from '@/api/localTime'
 import { isRentalOrder, type RentalOrder } from '@/api/rental'
+import { ui } from '@/platform/ui'
 import { PayChannel } from '@/components/PayMethod/types'
 import { countdownText, RENT_PAY_MS } from './rentCountdown'
 
@@ -68,6 +69,8 @@ export function useRentOrder(scope: Scope, pageView: Ref<HTMLElement | null>) {
     try {
       const reply = await $api.get<{ list?: unknown }>('rent/payList', { page: 1, pageSize: 1 })
       if (!isOk(reply)) return
+      // Drawn with the screen's other blocks that come in before the next frame.
+      await ui.nextFrame()
       stopCountdown()
       const list = reply.data?.list
       const first: unknown = Array.isArray(list) ? list[0] : undefined

@@ -16,7 +16,12 @@ export const fakeUi = {
   showing: null as null | { kind: 'toast' | 'loading'; title: string },
   modalAnswers: [] as ('confirm' | 'cancel')[],
   sheetAnswers: [] as number[],
+  /** While true, `nextFrame` waits for `drawFrame`; otherwise it resolves at once. */
+  framesHeld: false,
+  frameWaiters: [] as (() => void)[],
   reset() {
+    this.framesHeld = false
+    this.frameWaiters = []
     this.records = []
     this.showing = null
     this.modalAnswers = []
@@ -36,6 +41,14 @@ export const fakeUi = {
     this.records.push({ kind: 'toast', title, icon, duration })
     this.showing = { kind: 'toast', title }
     return new Promise<void>((r) => setTimeout(r, duration))
+  },
+  nextFrame() {
+    if (!this.framesHeld) return Promise.resolve()
+    return new Promise<void>((r) => this.frameWaiters.push(r))
+  },
+  /** Draws the held frame: everything that waited for it goes on. */
+  drawFrame() {
+    for (const r of this.frameWaiters.splice(0)) r()
   },
   hideToast() {
     this.showing = null

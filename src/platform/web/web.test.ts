@@ -133,3 +133,44 @@ describe('system information from the user agent', () => {
     expect(platformFromUserAgent(ua)).toEqual({ platform, osVersion })
   })
 })
+
+describe('the next frame', () => {
+  it('lets every caller in the meantime go on at the same frame, and a later caller wait for another', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const draw = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      await flushPromises()
+    }
+    const went: string[] = []
+    void webUi.nextFrame().then(() => went.push('a'))
+    void webUi.nextFrame().then(() => went.push('b'))
+    await flushPromises()
+    expect(went).toEqual([])
+    await draw()
+    void webUi.nextFrame().then(() => went.push('c'))
+    await flushPromises()
+    expect(went).toEqual(['a', 'b'])
+    await draw()
+    expect(went).toEqual(['a', 'b', 'c'])
+  })
+
+  it.each([
+    ['a hidden screen, at once', 'hidden', 0],
+    ['a screen hidden while it waits, after a while', 'visible', 500],
+  ])('goes on without a drawn frame on %s', async (_case, visibility, ms) => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState)
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1)
+      let went = false
+      void webUi.nextFrame().then(() => (went = true))
+      await vi.advanceTimersByTimeAsync(Math.max(ms - 1, 0))
+      expect(went).toBe(ms === 0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(went).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
