@@ -5,7 +5,7 @@ import { fakeMedia } from '@/platform/fake/media'
 import { fakePermissions } from '@/platform/fake/permissions'
 import { fakeSystem } from '@/platform/fake/system'
 import { fakeUi } from '@/platform/fake/ui'
-import { log, setQuiet } from '@/base/log'
+import { flushLog, setQuiet } from '@/base/log'
 import { keepFile } from '@/platform/web/files'
 import { chooseImage, uploadFileSingle } from './upload'
 
@@ -55,7 +55,7 @@ describe('uploadFileSingle', () => {
     vi.spyOn(console, 'warn').mockImplementation((...a) => void lines.push(a.map(String).join(' ')))
     try {
       await uploadFileSingle(PICTURE, 'license')
-      log.info('done')
+      flushLog()
     } finally {
       setQuiet(true)
       spy.mockRestore()
