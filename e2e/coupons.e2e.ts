@@ -85,3 +85,88 @@ test.describe('coupons on a plate payment', () => {
     expect(pages.map((r) => r.fields.page)).toEqual(['1', '2'])
   })
 })
+
+// ---- buying and redeeming coupons
+
+const OFFERS = '/pages/parkcoupon/parkcoupon'
+const BUY = '/pages/parkcoupon/buycoupon'
+const SCAN_COUPON = '/pages/parkcoupon/ScanCoupon'
+const MINE = '/pages/card/CouponList'
+const DEMO_COUPON_QR = 'https://park.tessavo.test/qr/ScanCoupon?code=TESSAVO-DEMO-5'
+
+type CouponDevice = { openUrl(t: string): void; scan(r: { scanStatus: number; scanValue: string }): void }
+const couponDevice = (page: Page) => ({
+  openUrl: (url: string) =>
+    page.evaluate(
+      (u) => (window as unknown as { tessavoDevice: CouponDevice }).tessavoDevice.openUrl(u),
+      url,
+    ),
+  scan: (scanValue: string) =>
+    page.evaluate(
+      (v) =>
+        (window as unknown as { tessavoDevice: CouponDevice }).tessavoDevice.scan({
+          scanStatus: 1,
+          scanValue: v,
+        }),
+      scanValue,
+    ),
+})
+
+test.describe('buying and redeeming coupons', () => {
+  test('two of offer 31 bought from the wallet, the demo code redeemed, and all four under "未使用"', async ({
+    page,
+  }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+    await expectTop(page, '/pages/IndexMenu')
+    await couponDevice(page).openUrl(`parvex:/${OFFERS}`)
+    await expectTop(page, OFFERS)
+    const offers = onPage(page, OFFERS)
+    const five = offers.getByRole('article', { name: '5元停车券' })
+    await expect(five).toContainText('￥2.50')
+    await expectNamedControls(page)
+    await five.getByRole('button', { name: '购买' }).tap()
+
+    await expectTop(page, BUY)
+    const buy = onPage(page, BUY)
+    await buy.getByRole('button', { name: '增加' }).tap()
+    await expect(buy.getByText('￥5.00')).toBeVisible()
+    await expectNamedControls(page)
+    await buy.getByRole('button', { name: '立即购买' }).tap()
+    await page.getByText('钱包支付', { exact: true }).tap()
+    for (const d of '123456') await buy.locator(`[data-key="${d}"]`).tap()
+
+    await expectTop(page, '/pages/parkpay/PaySuccess')
+    const orders = await received(page, 'coupon/order')
+    expect(orders.map((o) => [o.fields.coupon_id, o.fields.num, o.fields.pay_channel])).toEqual([
+      ['31', '2', '1'],
+    ])
+    await onPage(page, '/pages/parkpay/PaySuccess').getByRole('button', { name: '返回' }).tap()
+    await expectTop(page, '/pages/IndexMenu')
+
+    await page.getByRole('button', { name: '扫一扫' }).tap()
+    await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible()
+    await couponDevice(page).scan(DEMO_COUPON_QR)
+    await expectTop(page, SCAN_COUPON)
+    const scanned = onPage(page, SCAN_COUPON)
+    await expect(scanned.getByRole('heading', { name: '你已领取以下停车券' })).toBeVisible()
+    await expect(scanned.getByRole('article', { name: '5元停车券' })).toContainText('2张')
+    await expectNamedControls(page)
+
+    await couponDevice(page).openUrl(`parvex:/${MINE}`)
+    await expectTop(page, MINE)
+    const mine = onPage(page, MINE)
+    await expect(mine.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true')
+    // The bought and the redeemed ones are one holding, for every car park, on the second page.
+    const bought = mine.getByRole('article', { name: '5元停车券' }).filter({ hasText: '所有停车场' })
+    await expect
+      .poll(async () => {
+        await mine.locator('[role="tabpanel"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return bought.count()
+      })
+      .toBe(1)
+    await expect(bought).toContainText('4张')
+    await mine.getByRole('tab', { name: '已使用' }).tap()
+    await expect(mine.getByRole('img', { name: '已使用' }).first()).toBeVisible()
+    await expectNamedControls(page)
+  })
+})

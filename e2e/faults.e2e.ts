@@ -270,6 +270,55 @@ async function payArrearsOnce(page: Page) {
 
 const ARREARS_PAYMENT: MainButton = { endpoint: 'road/createOrder', press: payArrearsByWallet, lands: PAID }
 
+// ---- buying coupons from the wallet
+
+const OFFERS = '/pages/parkcoupon/parkcoupon'
+const BUY = '/pages/parkcoupon/buycoupon'
+
+/** The demo driver signed in, buying offer 31 from the coupon offers. */
+async function toCouponPurchase(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as { tessavoDevice: { openUrl(t: string): void } }).tessavoDevice.openUrl(
+      'parvex://pages/parkcoupon/parkcoupon',
+    ),
+  )
+  await expectTop(page, OFFERS)
+  await onPage(page, OFFERS)
+    .getByRole('article', { name: '5元停车券' })
+    .getByRole('button', { name: '购买' })
+    .tap()
+  await expectTop(page, BUY)
+}
+
+/** "立即购买", the wallet, and the demo pay password: one purchase. */
+async function buyByWallet(page: Page) {
+  const buy = onPage(page, BUY)
+  await buy.getByRole('button', { name: '立即购买' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  for (const d of '123456') await buy.locator(`[data-key="${d}"]`).tap()
+}
+
+async function buyOnce(page: Page) {
+  await buyByWallet(page)
+  // A second sixth digit and a second "立即购买" while the purchase is in flight must not buy again.
+  const buy = onPage(page, BUY)
+  await buy
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await buy
+    .getByRole('button', { name: '立即购买' })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+const COUPON_PURCHASE: MainButton = { endpoint: 'coupon/order', press: buyByWallet, lands: PAID }
+
+// ---- end of buying coupons
+
 // ---- the roads
 
 const PASSWORD_SIGN_IN: MainButton = { endpoint: 'login/login', press: passwordSignIn, lands: FRAME }
@@ -343,6 +392,17 @@ const roads: Road[] = [
     start: payArrearsOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ARREARS_PAY]: ARREARS_PAYMENT },
   },
+  // ---- buying coupons
+  {
+    name: 'buying coupons from the wallet',
+    // The purchase's first call meets every kind of fault, and one goes through.
+    seeds: [3, 4, 7, 8, 13, 15, 17, 21, 38],
+    prepare: toCouponPurchase,
+    once: ['coupon/order'],
+    start: buyOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [BUY]: COUPON_PURCHASE },
+  },
+  // ---- end of buying coupons
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.

@@ -348,6 +348,8 @@ export interface CouponHolding {
   scope_apply: string
   /** The ids of the parks it applies to; empty when it applies to every park. */
   parks: number[]
+  /** The offer it was bought or redeemed as, if any: more of the same join this holding. */
+  goods_id?: number
 }
 
 function demoCoupons(now: number): CouponHolding[] {
@@ -380,6 +382,140 @@ function demoCoupons(now: number): CouponHolding[] {
     held(113, '已用完停车券', 300, 0, 1, valid),
   ]
 }
+
+// ---- coupon offers, redemption codes, used and expired coupons
+
+/** A coupon offer of `coupon/goods`; money in fen. */
+export interface CouponGoods {
+  id: number
+  coupon_name: string
+  value: number
+  price: number
+  repeated: 0 | 1
+  startTime: string | null
+  endTime: string | null
+  scope_apply: string
+  parks: number[]
+}
+
+function demoGoods(now: number): CouponGoods[] {
+  const everywhere = { scope_apply: '', parks: [] }
+  return [
+    {
+      id: 31,
+      coupon_name: '5元停车券',
+      value: 500,
+      price: 250,
+      repeated: 1,
+      startTime: null,
+      endTime: utc8Day(now, 60),
+      ...everywhere,
+    },
+    {
+      id: 32,
+      coupon_name: '市民中心10元券',
+      value: 1000,
+      price: 800,
+      repeated: 0,
+      startTime: utc8Day(now, -1),
+      endTime: utc8Day(now, 90),
+      scope_apply: '市民中心停车场',
+      parks: [DEMO_PARK_ID],
+    },
+    {
+      id: 33,
+      coupon_name: '3元通用券',
+      value: 300,
+      price: 300,
+      repeated: 1,
+      startTime: null,
+      endTime: null,
+      ...everywhere,
+    },
+  ]
+}
+
+/** The code the demo's printed QR carries: two 5元 coupons, for the first account that redeems it. */
+export const DEMO_COUPON_CODE = 'TESSAVO-DEMO-5'
+
+export interface CouponCode {
+  code: string
+  goods_id: number
+  count: number
+  /** The account that redeemed it. */
+  redeemedBy: string | null
+}
+
+const demoCouponCodes = (): CouponCode[] => [
+  { code: DEMO_COUPON_CODE, goods_id: 31, count: 2, redeemedBy: null },
+]
+
+/** Coupons the driver has spent (`coupon_type` 2) or let expire (3), as the lists show them. */
+export interface CouponRecord extends CouponHolding {
+  type: 2 | 3
+}
+
+function demoCouponRecords(now: number): CouponRecord[] {
+  const record = (
+    type: 2 | 3,
+    park_coupon: number,
+    coupon_name: string,
+    value: number,
+    count: number,
+    repeated: 0 | 1,
+    startTime: string | null,
+    endTime: string | null,
+    scope_apply = '',
+  ): CouponRecord => ({
+    type,
+    uid: '10001',
+    park_coupon,
+    coupon_name,
+    value,
+    count,
+    repeated,
+    startTime,
+    endTime,
+    scope_apply,
+    parks: scope_apply ? [DEMO_PARK_ID] : [],
+  })
+  return [
+    // The server sends some spent counts negative.
+    record(2, 201, '5元停车券', 500, -2, 1, utc8Day(now, -60), utc8Day(now, 30), '市民中心停车场'),
+    record(2, 202, '3元通用券', 300, 1, 1, null, null),
+    record(3, 203, '国庆节停车券', 800, 1, 0, utc8Day(now, -120), utc8Day(now, -90)),
+    record(3, 204, '2元体验券', 200, 3, 1, null, utc8Day(now, -5), '市民中心停车场'),
+  ]
+}
+
+export const goodsOf = (id: number): CouponGoods | undefined => world.couponGoods.find((g) => g.id === id)
+
+/** Adds `count` coupons of an offer to the account's unused ones, where the paying pages find them. */
+export function giveCoupons(user: DemoUser, goods: CouponGoods, count: number): CouponHolding {
+  const held = couponsOf(user).find((c) => c.goods_id === goods.id)
+  if (held) {
+    held.count += count
+    return held
+  }
+  const { id, value, repeated, startTime, endTime, scope_apply, parks, coupon_name } = goods
+  const holding: CouponHolding = {
+    uid: user.uid,
+    park_coupon: id * 10,
+    coupon_name,
+    value,
+    count,
+    repeated,
+    startTime,
+    endTime,
+    scope_apply,
+    parks: [...parks],
+    goods_id: id,
+  }
+  world.coupons.push(holding)
+  return holding
+}
+
+// ---- end of coupon offers
 
 export const couponAppliesTo = (c: CouponHolding, parkId: number): boolean =>
   c.parks.length === 0 || c.parks.includes(parkId)
@@ -533,6 +669,8 @@ export interface Purchase {
   order_ids: number[]
   /** Rentals paid by it. */
   apply_ids?: number[]
+  /** Coupons bought by it: they join the buyer's unused ones once it is paid. */
+  couponGoods?: { goods_id: number; num: number }
   amount: number
   /** What is owed in each park, for a purchase over several; absent: all of it in `park_id`. */
   parts?: { park_id: number; amount: number }[]
@@ -609,6 +747,9 @@ function freshWorld(now = Date.now()) {
     vehicles: demoVehicles(),
     orders: [...demoOrders(now), ...demoArrears(now), ...demoCompleted(now)],
     coupons: demoCoupons(now),
+    couponGoods: demoGoods(now),
+    couponCodes: demoCouponCodes(),
+    couponRecords: demoCouponRecords(now),
     wallets: demoWallets(),
     rentals: demoRentals(now),
     ads: demoAds(),
@@ -735,6 +876,10 @@ export function settle(
   }
   for (const rental of world.rentals) {
     if (purchase.apply_ids?.includes(rental.apply_id) && rental.log_id === null) rental.log_id = bill.log_id
+  }
+  if (purchase.couponGoods) {
+    const goods = goodsOf(purchase.couponGoods.goods_id)
+    if (goods) giveCoupons(user, goods, purchase.couponGoods.num)
   }
   world.bills.push(bill)
   return bill

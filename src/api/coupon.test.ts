@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { parkScopeText, readChoices, readHolding, stackingText, validityText } from './coupon'
+import {
+  countText,
+  couponTexts,
+  faceValueText,
+  parkScopeText,
+  readChoices,
+  readGoods,
+  readHolding,
+  stackingText,
+  validityText,
+} from './coupon'
 
 describe('coupon display texts', () => {
   it.each([
@@ -31,6 +41,59 @@ describe('coupon display texts', () => {
     [null, '适用停车场：所有停车场'],
   ])('scope %j reads %s', (scope, text) => {
     expect(parkScopeText(scope)).toBe(text)
+  })
+
+  it.each([
+    [5, '￥5'],
+    ['2.50', '￥2.50'],
+    [0.1, '￥0.1'],
+  ])('face value %j reads %s, as sent', (value, text) => {
+    expect(faceValueText(value)).toBe(text)
+  })
+
+  it.each([
+    [2, '2张'],
+    [-2, '2张'],
+    ['-3', '3张'],
+    [0, '0张'],
+  ])('count %j reads %s', (count, text) => {
+    expect(countText(count)).toBe(text)
+  })
+
+  it('gives all four texts of a record at once', () => {
+    expect(
+      couponTexts({
+        coupon_value: '10',
+        startTime: '',
+        endTime: null,
+        repeated: '1',
+        scope_apply: '市民中心停车场',
+      }),
+    ).toEqual({ value: '￥10', validity: '起生效', stacking: '可叠加', scope: '适用停车场：市民中心停车场' })
+  })
+})
+
+describe('readGoods', () => {
+  const offer = { id: 31, coupon_name: '5元停车券', coupon_value: 5, price: 2.5, repeated: 1 }
+
+  it.each([
+    ['a price as a number', offer, 250],
+    ['a price as text', { ...offer, price: '0.10' }, 10],
+    ['an id as text', { ...offer, id: '31' }, 250],
+  ])('%s: the offer with its price in fen', (_, raw, fen) => {
+    expect(readGoods(raw)).toEqual({ ...raw, priceFen: fen })
+  })
+
+  it.each([
+    ['no id', { ...offer, id: undefined }],
+    ['a blank id', { ...offer, id: ' ' }],
+    ['no price', { ...offer, price: undefined }],
+    ['a price of three decimals', { ...offer, price: 2.555 }],
+    ['a negative price', { ...offer, price: -1 }],
+    ['a list', [offer]],
+    ['null', null],
+  ])('%s: no offer', (_, raw) => {
+    expect(readGoods(raw)).toBeUndefined()
   })
 })
 

@@ -32,8 +32,26 @@ export interface CouponHolding {
   parks?: unknown
 }
 
-/** `coupon_type` of `coupon/getByUser` for the coupons that can be used now. */
+/** `CouponListType`: the `coupon_type` of `coupon/getByUser`. */
 export const COUPON_TYPE_USABLE = 1
+export const COUPON_TYPE_USED = 2
+export const COUPON_TYPE_EXPIRED = 3
+export type CouponListType = typeof COUPON_TYPE_USABLE | typeof COUPON_TYPE_USED | typeof COUPON_TYPE_EXPIRED
+
+/** One coupon offer, an item of `coupon/goods`. */
+export interface CouponGoods {
+  /** Sent as `coupon_id` when buying. */
+  id: CouponId
+  coupon_name: string
+  /** Face value in yuan, shown as sent. */
+  coupon_value: number | string
+  /** Price of one coupon in yuan; counted with only in fen. */
+  price: number | string
+  startTime?: string | null
+  endTime?: string | null
+  scope_apply?: string | null
+  repeated: unknown
+}
 
 const isId = (v: unknown): v is CouponId =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
@@ -63,6 +81,46 @@ export function validityText(startTime?: string | null, endTime?: string | null)
 }
 
 export const parkScopeText = (scope?: string | null): string => `适用停车场：${scope || '所有停车场'}`
+
+/** The face value as sent, never reformatted: "5" stays "￥5", "2.50" stays "￥2.50". */
+export const faceValueText = (value: unknown): string => `￥${value ?? ''}`
+
+/** How many a holding counts; the list of used coupons sends them negative. */
+export const countText = (count: unknown): string => `${String(count ?? '').replace(/^\s*-/, '')}张`
+
+/** What the coupon shows, by the rules every coupon screen follows. */
+export interface CouponTexts {
+  value: string
+  validity: string
+  stacking: string
+  scope: string
+}
+
+/** The display texts of an offer, a holding or a coupon received. */
+export const couponTexts = (c: {
+  coupon_value?: unknown
+  startTime?: string | null
+  endTime?: string | null
+  repeated?: unknown
+  scope_apply?: string | null
+}): CouponTexts => ({
+  value: faceValueText(c.coupon_value),
+  validity: validityText(c.startTime, c.endTime),
+  stacking: stackingText(c.repeated),
+  scope: parkScopeText(c.scope_apply),
+})
+
+/** An offer the app can sell: it has an id to send and a price to count with. */
+export const isCouponGoods = (g: Record<string, unknown>): g is Record<string, unknown> & CouponGoods =>
+  isId(g.id) && toFen(g.price) !== undefined
+
+/** An offer from the server, with its price in fen; undefined when it is no offer the app can sell. */
+export function readGoods(v: unknown): (CouponGoods & { priceFen: number }) | undefined {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const g = v as Record<string, unknown>
+  if (!isCouponGoods(g)) return undefined
+  return { ...g, coupon_name: String(g.coupon_name ?? ''), priceFen: toFen(g.price)! }
+}
 
 /**
  * A holding from the server, or undefined when the picker could not count with it (no id, a face

@@ -71,7 +71,7 @@ function driver(app: VueWrapper) {
   const rowOf = (name: string) =>
     root()
       .findAll('[data-test="coupon-row"]')
-      .find((r) => r.find('.selectcoupon__name').text() === name)!
+      .find((r) => r.find('[data-test="name"]').text() === name)!
   const tap = async (el: { trigger(e: string): Promise<void> }) => {
     await el.trigger('click')
     await settle()
@@ -80,12 +80,12 @@ function driver(app: VueWrapper) {
     root,
     names: () =>
       root()
-        .findAll('.selectcoupon__name')
+        .findAll('[data-test="name"]')
         .map((n) => n.text()),
     rows: () =>
       root()
         .findAll('[data-test="coupon-row"]')
-        .map((r) => r.findAll('p, .selectcoupon__stack').map((p) => p.text())),
+        .map((r) => r.findAll('p').map((p) => p.text())),
     box: (name: string) => root().get(`[role="checkbox"][aria-label="${name}"]`),
     ticked: () =>
       root()
@@ -93,7 +93,7 @@ function driver(app: VueWrapper) {
         .map((b) => b.attributes('aria-label')),
     step: (name: string, label: '减少' | '增加') => rowOf(name).get(`button[aria-label="${label}"]`),
     num: (name: string) => rowOf(name).get('[data-test="num"]').text(),
-    count: (name: string) => rowOf(name).get('.selectcoupon__cnt').text(),
+    count: (name: string) => rowOf(name).get('[data-test="count"]').text(),
     list: () => app.findAllComponents(List).find((l) => root().element.contains(l.element))!,
     tick: (name: string) => tap(root().get(`[role="checkbox"][aria-label="${name}"]`)),
     plus: (name: string) => tap(rowOf(name).get('button[aria-label="增加"]')),
