@@ -883,6 +883,50 @@ function demoWalletLogs(now: number): WalletLog[] {
 
 // ---- end of the wallet block
 
+// ---- vehicles: plates bound by others, meeting plates, uploads and real-name checks
+
+/** A plate another driver has bound: binding it answers -101, appealing it is the road back. */
+export const DEMO_PLATE_OTHERS = '粤B99999'
+/** The most plates one driver binds. */
+export const MAX_PLATES = 3
+
+/** A plate registered for a meeting, which a meeting reminder lets its driver change. */
+export interface MeetingPlate {
+  id: number
+  uid: string
+  plate: string
+}
+
+/** A face check started for a driver; `outcome` as the Alipay app reported it, null until then. */
+export interface RealNameCheck {
+  biz_no: string
+  uid: string
+  outcome: 'pass' | 'fail' | null
+}
+
+function vehicleWorld() {
+  return {
+    othersVehicles: [
+      {
+        uid: '20002',
+        id: 901,
+        plate: DEMO_PLATE_OTHERS,
+        plate_type: 0,
+        status: 0,
+        certification_status: 3,
+        bind_time: '2023-11-11 09:00:00',
+        no_secret_flag: 0,
+        arrears_count: 0,
+      },
+    ] as BoundVehicle[],
+    meetingPlates: [{ id: 1, uid: '10001', plate: DEMO_PLATE }] as MeetingPlate[],
+    realNameChecks: [] as RealNameCheck[],
+    uploads: 0,
+  }
+}
+
+// ---- end of vehicles
+
 function freshWorld(now = Date.now()) {
   return {
     users: [demoDriver()] as DemoUser[],
@@ -904,6 +948,7 @@ function freshWorld(now = Date.now()) {
     gates: demoGates(),
     entries: demoEntries(now),
     lastId: 1000,
+    ...vehicleWorld(),
   }
 }
 

@@ -1,4 +1,4 @@
-import { endpoint, ok, pageOf, refuse } from '../kit'
+import { endpoint, ok, pageOf, refuse, type Call } from '../kit'
 import { completeTrade } from '../checkout'
 import { fenOf, yuanNumber, yuanText } from '../money'
 import {
@@ -9,7 +9,6 @@ import {
   PAY_PASSWORD_TRIES,
   tradeOf,
   utc8Time,
-  vehiclesOf,
   walletOf,
   world,
   type DemoUser,
@@ -161,33 +160,6 @@ export default [
     { method: 'post' },
   ),
 
-  // The no-password amount page's call names no plate: it changes the amount for every plate. A
-  // call with a plate switches that plate's no-password payment too.
-  endpoint(
-    'car/setNoSecret',
-    ({ fields, user }) => {
-      const w = walletOf(user!)
-      if (!w) return refuse('钱包未开通')
-      const plate = fields.plate ? vehiclesOf(user!).find((v) => v.plate === fields.plate) : undefined
-      if (fields.plate && !plate) return refuse('车辆不存在')
-      if (plate && fields.status === '0') {
-        plate.no_secret_flag = 0
-        return ok(null)
-      }
-      const limit = fenOf(fields.limit ?? '')
-      if (limit === null || !w.config.includes(limit)) return refuse('免密金额错误')
-      const refused = checkPassword(w, fields.password)
-      if (refused) return refused
-      w.plate_no_secret_limit = limit
-      if (plate) {
-        plate.no_secret_flag = 1
-        user!.is_first_set_no_secret = 0
-      }
-      return ok(null)
-    },
-    { method: 'post' },
-  ),
-
   // ---- end of the wallet block
 ]
 
@@ -247,4 +219,19 @@ function movementsOf(user: DemoUser): WalletLog[] {
   return [...world.walletLogs.filter((l) => l.uid === user.uid), ...payments].sort(
     (a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id,
   )
+}
+
+/**
+ * `car/setNoSecret` from the no-password amount page, which names no plate: the amount per payment
+ * for every plate, kept when the pay password is right.
+ */
+export function setNoSecretLimit({ fields, user }: Call): Response {
+  const w = walletOf(user!)
+  if (!w) return refuse('钱包未开通')
+  const limit = fenOf(fields.limit ?? '')
+  if (limit === null || !w.config.includes(limit)) return refuse('免密金额错误')
+  const refused = checkPassword(w, fields.password)
+  if (refused) return refused
+  w.plate_no_secret_limit = limit
+  return ok(null)
 }

@@ -1,5 +1,6 @@
 import type { DownloadResponse, HttpKind, HttpResponse } from '../http'
 import { NO_ANSWER_TEXT } from '../http'
+import { fileAt } from './files'
 
 function formEncode(data: Record<string, unknown> = {}): string {
   const p = new URLSearchParams()
@@ -41,12 +42,9 @@ export const webHttp: HttpKind = {
   async upload({ url, filePath, name, formData, timeout }) {
     const form = new FormData()
     for (const [k, v] of Object.entries(formData)) form.append(k, v)
-    try {
-      const blob = await (await fetch(filePath)).blob()
-      form.append(name, blob, 'image.jpg')
-    } catch {
-      return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
-    }
+    const blob = await fileAt(filePath)
+    if (!blob) return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
+    form.append(name, blob, 'image.jpg')
     return send(url, { method: 'POST', body: form }, timeout)
   },
   download({ url, timeout, onProgress }) {
