@@ -1,5 +1,6 @@
 import { endpoint, ok, refuse } from '../kit'
 import { utc8Time, vehiclesOf, walletOf, world, MAX_PLATES, type DemoUser } from '../world'
+import { setNoSecretLimit } from './wallet'
 
 // Binding, deleting, certifying and appealing plates; the meeting-plate change; the per-plate
 // no-password payment.
@@ -104,7 +105,11 @@ export default [
 
   endpoint(
     'car/setNoSecret',
-    ({ fields, user }) => {
+    (call) => {
+      // ---- the no-password amount page (wallet block)
+      if (!('plate' in call.fields)) return setNoSecretLimit(call)
+      // ---- end of the wallet block
+      const { fields, user } = call
       const v = vehiclesOf(user!).find((x) => x.plate === fields.plate)
       if (!v) return refuse('车辆不存在')
       if (fields.status === '1') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountAt, routes, settle, topRoute } from '@test/harness'
+import { mountAt, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 
 const PAGE = '/pages/parkpay/PaySuccess'
@@ -9,6 +9,7 @@ const HOME = '/pages/setting/Empty'
 const OPENER = '/pages/setting/About'
 
 async function open() {
+  signIn()
   const app = await mountAt(HOME)
   await router.open(OPENER)
   await router.open(PAGE, { logId: 1042 })
