@@ -319,6 +319,102 @@ const COUPON_PURCHASE: MainButton = { endpoint: 'coupon/order', press: buyByWall
 
 // ---- end of buying coupons
 
+// ---- the wallet: recharging through WeChat Pay, refunding the whole balance
+
+const WALLET = '/pages/wallet/Index'
+const RECHARGE = '/pages/wallet/Rechange'
+
+type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
+
+/** The demo driver signed in, on the wallet page with its 200.00. */
+async function toWallet(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/wallet/Index'),
+  )
+  await expectTop(page, WALLET)
+  await expect(onPage(page, WALLET).locator('[data-test="balance"]')).toHaveText('200.00')
+}
+
+/** A result dialog of the wallet pages left open is put away first. */
+async function closeResult(page: Page, route: string) {
+  const close = onPage(page, route).locator('[data-test="result"] button')
+  if (await close.isVisible()) await close.tap({ timeout: 2_000 }).catch(() => undefined)
+}
+
+/** "全额退款" and the demo pay password: one refund. */
+async function refund(page: Page) {
+  await closeResult(page, WALLET)
+  const wallet = onPage(page, WALLET)
+  await wallet.getByRole('button', { name: '全额退款' }).tap()
+  await expect(wallet.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+  for (const d of '123456') await wallet.locator(`[data-key="${d}"]`).tap()
+}
+
+async function refundOnce(page: Page) {
+  await refund(page)
+  // A sixth digit again while the refund is out must not send a second one.
+  const wallet = onPage(page, WALLET)
+  await wallet
+    .locator('[data-key="delete"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await wallet
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+const REFUND: MainButton = {
+  endpoint: 'wallet/refund',
+  press: refund,
+  lands: WALLET,
+  // A refunded wallet shows 0.00 once its balance is read again, and then offers nothing to refund.
+  offered: async (page) =>
+    (await onPage(page, WALLET).locator('[data-test="balance"]').innerText()) !== '0.00',
+}
+
+async function toRecharge(page: Page) {
+  await toWallet(page)
+  await onPage(page, WALLET).getByRole('button', { name: '充值' }).tap()
+  await expectTop(page, RECHARGE)
+}
+
+/** "50元", "支付" and WeChat Pay: one recharge handed off. */
+async function recharge(page: Page) {
+  await closeResult(page, RECHARGE)
+  const recharge = onPage(page, RECHARGE)
+  await recharge.getByRole('radio', { name: '50元' }).tap()
+  await recharge.getByRole('button', { name: '支付' }).tap()
+  await page.getByText('微信支付', { exact: true }).tap()
+}
+
+async function rechargeOnce(page: Page) {
+  await recharge(page)
+  // The channel again while the recharge is out must not send a second one.
+  await page
+    .getByText('微信支付', { exact: true })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, async (p) => {
+    const close = p.locator('.tv-choice-dialog [data-test="close"]')
+    if (await close.isVisible()) await close.tap({ timeout: 2_000 }).catch(() => undefined)
+  })
+  // Back from WeChat Pay, whether or not anything was handed to it: one check at most.
+  await page.evaluate(() => {
+    const device = (window as unknown as Device).tessavoDevice
+    device.openUrl('parvex://pages/wallet/Rechange')
+    device.resume()
+  })
+  await answerDialogs(page)
+}
+
+const RECHARGE_HANDOFF: MainButton = { endpoint: 'wallet/recharge', press: recharge, lands: RECHARGE }
+
+// ---- end of the wallet
+
 // ---- the roads
 
 const PASSWORD_SIGN_IN: MainButton = { endpoint: 'login/login', press: passwordSignIn, lands: FRAME }
@@ -403,6 +499,27 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [BUY]: COUPON_PURCHASE },
   },
   // ---- end of buying coupons
+  // ---- the wallet
+  {
+    name: 'refunding the whole wallet',
+    // Between them, the refund meets every kind of fault but a slow answer, and goes through once.
+    seeds: [1, 2, 4, 5, 6, 20, 25, 27],
+    prepare: toWallet,
+    once: ['wallet/refund'],
+    start: refundOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [WALLET]: REFUND },
+  },
+  {
+    name: 'recharging the wallet through WeChat Pay',
+    // Between them, the recharge meets every kind of fault but an expired login; handed off, its
+    // check goes unanswered (1) or through (8).
+    seeds: [1, 2, 3, 8, 9, 11, 14, 16, 22],
+    prepare: toRecharge,
+    once: ['wallet/recharge', 'wallet/getTradeInfo'],
+    start: rechargeOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RECHARGE]: RECHARGE_HANDOFF },
+  },
+  // ---- end of the wallet
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.

@@ -3,6 +3,7 @@ import { handlers } from './handlers'
 import { received } from './kit'
 import { createFaults, readSettings, type DemoServerControl } from './faults'
 import { redact } from '../src/base/log'
+import { reportFaceCheck } from './controllers/realName'
 
 type DemoWindow = Window & { tessavoFaults?: unknown; tessavoDemoServer?: DemoServerControl }
 
@@ -23,6 +24,11 @@ export async function startDemoServer(): Promise<void> {
     faults: faults.log,
     pending: faults.pending,
   }
+  // The browser device stands in for the Alipay app, which tells the operator how a face check went.
+  window.addEventListener('tessavo:faceCheck', (e) => {
+    const { address, outcome } = (e as CustomEvent<{ address: string; outcome: 'pass' | 'fail' }>).detail
+    reportFaceCheck(address, outcome)
+  })
   const worker = setupWorker(...faults.handlers(), ...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -56,7 +56,8 @@ export function endpoint(
 ) {
   endpointPaths.set(root + path, path)
   return http[method](root + path, async ({ request }) => {
-    const fields = await readFields(request)
+    // The handler may read the body again (an upload's file part).
+    const fields = await readFields(request.clone())
     received.push({ path, method: request.method, fields })
     if (fields.api_token !== signPath(path, SALT, Date.now()))
       return reply(BAD_SIGNATURE.code, null, BAD_SIGNATURE.msg)

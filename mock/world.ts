@@ -621,6 +621,16 @@ export interface Wallet {
   /** Wrong pay passwords since the last right one. */
   wrongTries: number
   locked: boolean
+  // ---- the wallet page's no-password settings (wallet block)
+  /** Wallet-level no-password payment: 1 on. */
+  no_secret: number
+  /** Its amount, in fen. */
+  no_secret_limit: number
+  /** The no-password amount per payment for the user's plates, in fen. */
+  plate_no_secret_limit: number
+  /** The selectable no-password amounts, in fen, in the order offered. */
+  config: number[]
+  // ---- end of the wallet block
 }
 
 // ---- rentals
@@ -776,9 +786,146 @@ export interface Trade {
   done: boolean
 }
 
+/** A wallet as the operator opens it: the no-password amounts 2.5 to 50, 10 a payment. */
+export const newWallet = (uid: string, balance: number, password: string): Wallet => ({
+  uid,
+  balance,
+  password,
+  wrongTries: 0,
+  locked: false,
+  no_secret: 0,
+  no_secret_limit: 0,
+  plate_no_secret_limit: 1000,
+  config: [250, 500, 1000, 2000, 5000],
+})
+
 function demoWallets(): Wallet[] {
-  return [{ uid: '10001', balance: 20000, password: DEMO_PAY_PASSWORD, wrongTries: 0, locked: false }]
+  return [newWallet('10001', 20000, DEMO_PAY_PASSWORD)]
 }
+
+// ---- wallet movements (wallet block)
+
+/** `TradeType`: 1 recharge, 2 refund of the balance, 3 spending, 4 a payment refunded. */
+export type TradeType = 1 | 2 | 3 | 4
+
+/** A movement of the wallet that is not a payment of `world.bills`: recharges, refunds, older bills. */
+export interface WalletLog {
+  id: number
+  uid: string
+  trade_type: TradeType
+  /** In fen, never negative: the trade type says which way it went. */
+  amount: number
+  order_no: string
+  pay_channel: number
+  create_time: string
+  remark: string
+}
+
+/** A recharge handed to Alipay or WeChat Pay, credited once the app asks after it. */
+export interface RechargeTrade {
+  out_trade_no: string
+  uid: string
+  channel: 2 | 3
+  /** In fen. */
+  amount: number
+  done: boolean
+}
+
+/**
+ * Fifteen movements over the three months before the one of `now` (4, 8 and 3 of them, newest
+ * first), so that with 10 a page the second page starts inside the month the first ended in.
+ */
+function demoWalletLogs(now: number): WalletLog[] {
+  const d = new Date(now + UTC8_MS)
+  const monthBack = (n: number) => {
+    const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - n, 1))
+    return `${m.getUTCFullYear()}-${pad(m.getUTCMonth() + 1)}`
+  }
+  const rows: [
+    back: number,
+    day: number,
+    time: string,
+    type: TradeType,
+    fen: number,
+    channel: number,
+    remark: string,
+  ][] = [
+    [1, 26, '18:20:05', 3, 1250, 1, '停车缴费-粤B12345'],
+    [1, 20, '09:02:41', 1, 10000, 3, ''],
+    [1, 12, '12:30:00', 4, 500, 1, '停车券退款'],
+    [1, 3, '08:15:09', 3, 300, 1, ''],
+    [2, 28, '21:45:10', 3, 800, 1, '停车缴费-粤B67890'],
+    [2, 25, '10:10:10', 1, 5000, 2, ''],
+    [2, 21, '17:05:33', 3, 1500, 1, '停车缴费-粤B12345'],
+    [2, 17, '07:58:02', 3, 200, 1, ''],
+    [2, 13, '19:30:45', 2, 3000, 1, ''],
+    [2, 10, '11:11:11', 1, 3000, 3, ''],
+    [2, 6, '14:22:08', 3, 600, 1, '停车券购买'],
+    [2, 2, '16:40:00', 1, 2000, 2, ''],
+    [3, 24, '13:00:00', 3, 1000, 1, '车位长租'],
+    [3, 15, '09:45:30', 1, 20000, 3, ''],
+    [3, 5, '20:10:59', 3, 450, 1, '停车缴费-粤B12345'],
+  ]
+  return rows.map(([back, day, time, trade_type, amount, pay_channel, remark], i) => {
+    const create_time = `${monthBack(back)}-${pad(day)} ${time}`
+    return {
+      id: 1 + i,
+      uid: '10001',
+      trade_type,
+      amount,
+      order_no: `W${create_time.replace(/\D/g, '')}${String(i + 1).padStart(3, '0')}`,
+      pay_channel,
+      create_time,
+      remark,
+    }
+  })
+}
+
+// ---- end of the wallet block
+
+// ---- vehicles: plates bound by others, meeting plates, uploads and real-name checks
+
+/** A plate another driver has bound: binding it answers -101, appealing it is the road back. */
+export const DEMO_PLATE_OTHERS = '粤B99999'
+/** The most plates one driver binds. */
+export const MAX_PLATES = 3
+
+/** A plate registered for a meeting, which a meeting reminder lets its driver change. */
+export interface MeetingPlate {
+  id: number
+  uid: string
+  plate: string
+}
+
+/** A face check started for a driver; `outcome` as the Alipay app reported it, null until then. */
+export interface RealNameCheck {
+  biz_no: string
+  uid: string
+  outcome: 'pass' | 'fail' | null
+}
+
+function vehicleWorld() {
+  return {
+    othersVehicles: [
+      {
+        uid: '20002',
+        id: 901,
+        plate: DEMO_PLATE_OTHERS,
+        plate_type: 0,
+        status: 0,
+        certification_status: 3,
+        bind_time: '2023-11-11 09:00:00',
+        no_secret_flag: 0,
+        arrears_count: 0,
+      },
+    ] as BoundVehicle[],
+    meetingPlates: [{ id: 1, uid: '10001', plate: DEMO_PLATE }] as MeetingPlate[],
+    realNameChecks: [] as RealNameCheck[],
+    uploads: 0,
+  }
+}
+
+// ---- end of vehicles
 
 function freshWorld(now = Date.now()) {
   return {
@@ -796,9 +943,12 @@ function freshWorld(now = Date.now()) {
     weather: demoWeather(now),
     bills: [] as Bill[],
     trades: [] as Trade[],
+    walletLogs: demoWalletLogs(now),
+    recharges: [] as RechargeTrade[],
     gates: demoGates(),
     entries: demoEntries(now),
     lastId: 1000,
+    ...vehicleWorld(),
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFen, toFen } from './money'
+import { formatFen, toFen, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -36,6 +36,17 @@ describe('money', () => {
     [-500, '-5.00'],
   ])('%i fen shows as %s', (fen, text) => {
     expect(formatFen(fen)).toBe(text)
+  })
+
+  it.each([
+    [250, '2.5'],
+    [5000, '50'],
+    [1050, '10.5'],
+    [10000, '100'],
+    [5, '0.05'],
+    [0, '0'],
+  ])('%i fen written with the decimals it needs is %s', (fen, text) => {
+    expect(yuanText(fen)).toBe(text)
   })
 
   it('sums of amounts stay exact in fen', () => {

@@ -34,3 +34,8 @@ export function formatFen(fen: number): string {
   const abs = Math.abs(Math.round(fen))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** Fen as yuan with no more decimals than it needs: 250 → "2.5", 5000 → "50". */
+export function yuanText(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '')
+}

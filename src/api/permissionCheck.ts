@@ -54,3 +54,8 @@ export const CAMERA_TEXTS: PermissionTexts = {
   off: '应用相机权限未开启,请在设置中开启',
   denied: '未获取相机权限',
 }
+
+export const PHOTO_LIBRARY_TEXTS: PermissionTexts = {
+  off: '应用相册权限未开启,请在设置中开启',
+  denied: '未获取相册权限',
+}

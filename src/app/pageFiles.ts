@@ -10,4 +10,6 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '!../pages/index.vue',
   '!../pages/IndexMenu/EmptyTab.vue',
   '!../pages/ScanPage/Scan.vue',
+  '!../pages/car/{LicenseForm,PlateForm}.vue',
+  '!../pages/wallet/{BalanceCard,ResultDialog}.vue',
 ])

@@ -13,6 +13,8 @@ describe('redact', () => {
     'authorizeCode',
     'signature',
     'salt',
+    'cert_name',
+    'cert_number',
   ])('masks a field named %s, also inside nested records and lists', (key) => {
     const out = redact({ [key]: 'secret', inner: { [key]: 'secret' }, list: [{ [key]: 'secret' }] })
     expect(JSON.stringify(out)).not.toContain('secret')

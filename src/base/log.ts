@@ -3,7 +3,8 @@
 // logger imports nothing of the app.
 // One console line per notable step, prefixed with the caller's file and line. Objects pass
 // through `redact`, so a token, signature, password or code never reaches the console.
-const SECRET_KEY = /token|sign|passw|pwd|code|secret|salt|authoriz/i
+// `cert_`: the name and identity number of the real-name check.
+const SECRET_KEY = /token|sign|passw|pwd|code|secret|salt|authoriz|cert_/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 4) return value

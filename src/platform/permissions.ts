@@ -1,12 +1,14 @@
 import { defineKind } from './registry'
 
-/** The run-time permissions the app asks for. Later: 'photoLibrary', 'phone'. */
-export type PermissionName = 'location' | 'camera'
+/** The run-time permissions the app asks for. Later: 'phone'. */
+export type PermissionName = 'location' | 'camera' | 'photoLibrary'
 
 /** The Android permission behind each name. */
 export const ANDROID_PERMISSION: Record<PermissionName, string> = {
   location: 'android.permission.ACCESS_FINE_LOCATION',
   camera: 'android.permission.CAMERA',
+  // Android has no permission of its own for the gallery: picking reads the shared storage.
+  photoLibrary: 'android.permission.READ_EXTERNAL_STORAGE',
 }
 
 /** iOS's authorisation state of a permission. */

@@ -24,6 +24,12 @@ export interface ModalAnswer {
   cancel: boolean
 }
 
+export interface SelectorOptions {
+  itemList: string[]
+  /** The index shown first; -1 or none starts at the first item. */
+  current?: number
+}
+
 export interface WaitingHandle {
   setTitle(title: string): void
   close(): void
@@ -40,6 +46,8 @@ export interface UiKind {
   /** Resolves with the tapped index, or -1 when cancelled. */
   showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number>
   showWaiting(title: string): WaitingHandle
+  /** A picker over one list: resolves with the confirmed index, or -1 when cancelled. */
+  showSelector(options: SelectorOptions): Promise<number>
   /**
    * Clears the screen of everything shown so far: toast, loading indicator, the open dialog or
    * action sheet, and the dialogs still waiting their turn. Their callers get no answer.

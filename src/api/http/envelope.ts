@@ -13,6 +13,16 @@ export function codeIs(reply: { error_code?: unknown } | null | undefined, code:
   return typeof c === 'string' && c.trim() !== '' && Number(c) === code
 }
 
+/** A reply body read as an envelope: undefined unless it is JSON text of an object. */
+export function parseEnvelope(text: string): Envelope | undefined {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export const isOk = (reply: { error_code?: unknown } | null | undefined): boolean => codeIs(reply, 0)
 
 /** The call got an HTTP status other than 200, or a 200 whose body is not an envelope. */

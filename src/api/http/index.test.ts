@@ -143,8 +143,8 @@ describe('outcomes', () => {
   it.each([40006, '40006', 40001, '40001'])(
     '%j relaunches at the login page and never completes',
     async (code) => {
-      await mountAt('/pages/car/CarList')
-      await mountAt('/pages/car/CarBind')
+      await mountAt('/pages/setting/About')
+      await mountAt('/pages/setting/Download')
       capture('x/expired', { error_code: code, error_msg: 'expired' })
       signIn()
       const handler = vi.fn()
@@ -167,7 +167,7 @@ describe('outcomes', () => {
     it.each([
       // stack below the call      what the caller gets  pages afterwards          screen cleared
       [[LOGIN], 'failed', [LOGIN], false],
-      [['/pages/car/CarList', '/pages/car/CarBind'], 'nothing', [LOGIN], true],
+      [['/pages/setting/About', '/pages/setting/Download'], 'nothing', [LOGIN], true],
       [[LOGIN, '/pages/setting/Empty'], 'nothing', [LOGIN], true],
     ] as const)('on %j the caller gets %s', async (stack, expected, after, cleared) => {
       for (const route of stack) await mountAt(route)
@@ -182,7 +182,7 @@ describe('outcomes', () => {
     })
 
     it('a call of a page closed by the relaunch gets no answer on the login page', async () => {
-      await mountAt('/pages/car/CarList')
+      await mountAt('/pages/setting/About')
       let answer: () => void = () => undefined
       const held = new Promise<void>((r) => (answer = r))
       server.use(
@@ -203,7 +203,7 @@ describe('outcomes', () => {
   })
 
   it('several expired calls in flight relaunch once', async () => {
-    await mountAt('/pages/car/CarList')
+    await mountAt('/pages/setting/About')
     capture('x/expired', { error_code: 40006 })
     const spy = vi.spyOn(router, 'relaunch')
     await Promise.race([

@@ -7,7 +7,7 @@ import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
 import { withKinds } from '@/platform/registry'
 import { gcjOffset } from '@/base/gcj'
-import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, type Envelope } from './envelope'
+import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, parseEnvelope, type Envelope } from './envelope'
 import { signPath } from './sign'
 import type { PayingPage } from './pay'
 
@@ -68,15 +68,6 @@ function expiredLogin(caller: PageEntry | undefined): 'fail' | 'closed' {
   if (!relaunching && loginAlone) return caller === undefined || caller === pages[0] ? 'fail' : 'closed'
   if (!relaunching) relaunchAtLogin()
   return 'closed'
-}
-
-function parseEnvelope(text: string): Envelope | undefined {
-  try {
-    const body: unknown = JSON.parse(text)
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Envelope) : undefined
-  } catch {
-    return undefined
-  }
 }
 
 /** Never settles: the caller's page is closed by the relaunch and none of its handlers may run. */

@@ -155,8 +155,9 @@ describe('the payment launcher', () => {
       keyBoardSwitch: false,
       isPaying: false,
     })
-    expect(fakeUi.showing).toBeNull()
     const unlock = channel === 1 && code === -400
+    // The launcher leaves no indicator; the SMS check it opens shows its own "验证码已发送".
+    expect(fakeUi.showing).toEqual(unlock ? { kind: 'toast', title: '验证码已发送' } : null)
     expect(topRoute()).toBe(unlock ? '/pages/wallet/MobileVerify' : '/pages/setting/Empty')
     if (unlock) expect(router.top()!.query).toEqual({ title: '验证身份' })
     expect(r.page.showPayMethod).toBe(channel === 1 && String(code) === '-110' && tap === 'confirm')

@@ -218,20 +218,26 @@ export async function launch(
   else await refused(page, reply, channel)
 }
 
+/** How a paying page asks after a payment handed to a provider, once per hand-off. */
+export type PayResultCheck = (page: PayingPage) => Promise<void>
+
 /**
  * The one result check after the app came back from a provider: the hidden web view goes, and a
- * payment still pending is asked about once.
+ * payment still pending is asked about once, by `check` where the page has its own outcome to show.
  */
-export function payCallback(page: PayingPage, onSuccess: () => void): void {
+export function payCallback(page: PayingPage, onSuccess: () => void, check?: PayResultCheck): void {
   if (page.payWebview) {
     page.payWebview.close()
     page.payWebview = null
   }
   if (page.isPaying && Number(page.payMethod) !== 1) {
     page.isPaying = false
-    void getPayResult(page, onSuccess)
+    void (check ? check(page) : getPayResult(page, onSuccess))
   }
 }
+
+/** The trade a page handed to a provider: its own, or the shared slot's. */
+export const pendingTradeNo = (page: PayingPage): string => page.outTradeNo || readString('out_trade_no')
 
 async function offerRetry(page: PayingPage, content: string): Promise<void> {
   const a = await ui.showModal({
@@ -245,7 +251,7 @@ async function offerRetry(page: PayingPage, content: string): Promise<void> {
 }
 
 export async function getPayResult(page: PayingPage, onSuccess: () => void): Promise<void> {
-  const tradeNo = page.outTradeNo || readString('out_trade_no')
+  const tradeNo = pendingTradeNo(page)
   let reply: Envelope
   try {
     reply = await $api.get('wallet/getTradeInfo', { out_trade_no: tradeNo })

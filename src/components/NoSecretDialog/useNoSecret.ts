@@ -42,6 +42,14 @@ export function useNoSecret(rows: Ref<NoSecretRow[]>) {
     }
   }
 
+  function chooseLimit(index: number) {
+    state.limitIndex = index
+  }
+
+  function typePassword(digits: string) {
+    state.passwordValue = digits
+  }
+
   function agree() {
     state.dialogShowFlag = false
     state.secretDialogShowFlag = true
@@ -105,5 +113,14 @@ export function useNoSecret(rows: Ref<NoSecretRow[]>) {
     if (status === 1) storage.set('is_first_set_no_secret', 0)
   }
 
-  return { state, changeSecretSetting, agree, closeAgreement, closePassword, setNoSecret }
+  return {
+    state,
+    changeSecretSetting,
+    chooseLimit,
+    typePassword,
+    agree,
+    closeAgreement,
+    closePassword,
+    setNoSecret,
+  }
 }

@@ -177,6 +177,15 @@ describe('InputCar key sequences', () => {
 })
 
 describe('InputCar cells and closing', () => {
+  it.each([
+    ['an ordinary plate', ['open', '1', '2', '3', '4', '5'], '粤B12345', 7],
+    ['a new-energy plate', ['switch', 'open', 'D', '1', '2', '3', '4', '5'], '粤BD12345', 8],
+    ['"WJ" in one cell', ['open', 'del', 'del', 'WJ', 'B', '1', '2', '3', '4', '5'], 'WJB12345', 7],
+  ])('%s: each submit carries the cells the text fills', async (_, steps, text, filled) => {
+    const w = await run(steps)
+    expect(w.emitted('submit')?.at(-1)).toEqual([text, filled])
+  })
+
   it('a new-energy plate has 8 cells and the other switch text', async () => {
     const w = await run(['switch', 'open', '1', '2', '3', '4', '5', '6'])
     expect(cells(w)).toEqual(['粤', 'B', '1', '2', '3', '4', '5', '6'])

@@ -4,8 +4,11 @@ export interface InputCarProps {
 }
 
 export type InputCarEmits = {
-  /** The whole plate text after every change, and when the keyboard closes without "完成". */
-  submit: [plate: string]
+  /**
+   * The whole plate text after every change, and when the keyboard closes without "完成"; `cells`
+   * is how many cells it fills ("WJ" fills one, so the text may be longer than its cells).
+   */
+  submit: [plate: string, cells: number]
 }
 
 export type KeyboardType = 'ABC' | '字'

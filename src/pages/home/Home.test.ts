@@ -179,7 +179,7 @@ describe('creation', () => {
     app = await mountAt(HOME)
     await settle()
     for (const p of HOME_CALLS) expect(requestsTo(p), p).toHaveLength(p === 'banner/getAd' ? 2 : 1)
-    await router.open('/pages/car/CarList')
+    await router.open('/pages/setting/About')
     await router.back()
     await settle()
     expect(requestsTo('car/plateList')).toHaveLength(1)

@@ -57,9 +57,4 @@ export function badgeText(count: number): string {
   return count < 99 ? String(count) : '+99'
 }
 
-const CERTIFICATION: Record<number, string> = { 0: '未认证', 1: '认证中', 2: '认证失败', 3: '已认证' }
-
-/** The plate's label by `CertificationStatus`, compared by value; none for another value. */
-export function certificationText(status: unknown): string {
-  return isCode(status) ? (CERTIFICATION[Number(status)] ?? '') : ''
-}
+export { certificationText } from '@/api/vehicle'

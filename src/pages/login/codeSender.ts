@@ -5,8 +5,10 @@ import { $api, failToast, isOk } from '@/api/http'
 export interface CodeRequest {
   /** The code page resends by GET; the other pages post. */
   method: 'get' | 'post'
-  /** `SmsCodePurpose`: 1 sign-in and binding, 2 login-password reset. */
-  verifyType: 1 | 2
+  /** `SmsCodePurpose`: 1 sign-in and binding, 2 login-password reset, 3 pay-password reset. */
+  verifyType: 1 | 2 | 3
+  /** The signed-in user's own number (the pay-password reset) is asked for with the login fields. */
+  tokenRequest?: boolean
   /** Whether a refusal hides the loading indicator before its toast takes its place. */
   hideLoadingOnRefusal: boolean
 }
@@ -34,7 +36,7 @@ export function codeSender(
       const reply = await $api[request.method](
         'login/getLoginVerify',
         { mobile: number, verifyType: request.verifyType },
-        { tokenRequest: false },
+        { tokenRequest: request.tokenRequest ?? false },
       )
       if (isOk(reply)) {
         void ui.showToast({ title: '验证码已发送', icon: 'success' })
@@ -50,4 +52,12 @@ export function codeSender(
       sending = false
     }
   }
+}
+
+/** A code field's input kept to digits: what a numeric keyboard may still let through goes. */
+export function digitsOf(e: Event): string {
+  const el = e.target as HTMLInputElement
+  const digits = el.value.replace(/\D/g, '')
+  if (el.value !== digits) el.value = digits
+  return digits
 }

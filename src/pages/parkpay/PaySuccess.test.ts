@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { mountAt, routes, settle, topRoute } from '@test/harness'
+import { mountAt, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 
 const PAGE = '/pages/parkpay/PaySuccess'
 const HOME = '/pages/setting/Empty'
-// The page that looked the plate up: the order page beneath it was replaced by this one.
-const PLATES = '/pages/car/CarList'
+// The page that looked the plate up (any page stands in for it): the order page beneath it was
+// replaced by this one.
+const OPENER = '/pages/setting/About'
 
 async function open() {
+  signIn()
   const app = await mountAt(HOME)
-  await router.open(PLATES)
+  await router.open(OPENER)
   await router.open(PAGE, { logId: 1042 })
   await settle()
   const root = app.get(`[data-route="${PAGE}"]`)
@@ -26,7 +28,7 @@ describe('the success page', () => {
   it('"查看详情" replaces it by the bill of the payment', async () => {
     const p = await open()
     await p.tap('.pay-success__detail')
-    expect(routes()).toEqual([HOME, PLATES, '/pages/wallet/BillDetail'])
+    expect(routes()).toEqual([HOME, OPENER, '/pages/wallet/BillDetail'])
     expect(router.top()!.query).toEqual({ logId: '1042' })
   })
 

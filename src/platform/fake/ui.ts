@@ -6,6 +6,7 @@ export type UiRecord =
   | { kind: 'hideLoading' }
   | ({ kind: 'modal' } & ModalOptions)
   | { kind: 'actionSheet'; itemList: string[] }
+  | { kind: 'selector'; itemList: string[]; current: number }
   | { kind: 'waiting'; title: string }
   | { kind: 'dismissAll' }
 
@@ -16,6 +17,8 @@ export const fakeUi = {
   showing: null as null | { kind: 'toast' | 'loading'; title: string },
   modalAnswers: [] as ('confirm' | 'cancel')[],
   sheetAnswers: [] as number[],
+  /** What the selector picker answers, in turn: an index, or -1 (cancelled) when nothing is queued. */
+  selectorAnswers: [] as number[],
   /** While true, `nextFrame` waits for `drawFrame`; otherwise it resolves at once. */
   framesHeld: false,
   frameWaiters: [] as (() => void)[],
@@ -26,6 +29,7 @@ export const fakeUi = {
     this.showing = null
     this.modalAnswers = []
     this.sheetAnswers = []
+    this.selectorAnswers = []
   },
   toasts(): string[] {
     return this.records.flatMap((r) => (r.kind === 'toast' ? [r.title] : []))
@@ -69,6 +73,10 @@ export const fakeUi = {
   async showActionSheet({ itemList }: { itemList: string[] }) {
     this.records.push({ kind: 'actionSheet', itemList })
     return this.sheetAnswers.shift() ?? -1
+  },
+  async showSelector({ itemList, current = -1 }: { itemList: string[]; current?: number }) {
+    this.records.push({ kind: 'selector', itemList, current })
+    return this.selectorAnswers.shift() ?? -1
   },
   dismissAll() {
     this.records.push({ kind: 'dismissAll' })

@@ -20,6 +20,7 @@ function recordingUi() {
       return { confirm: true, cancel: false }
     },
     showActionSheet: async () => 0,
+    showSelector: async () => 0,
     dismissAll: () => void calls.push('dismissAll'),
     nextFrame: async () => void calls.push('frame'),
     showWaiting: (title) => {
@@ -93,9 +94,11 @@ describe('the ui that loads on first use', () => {
     const toast = ui.showToast({ title: '网络超时，请检查网络！' })
     const modal = ui.showModal({ title: '提示' })
     const sheet = ui.showActionSheet({ itemList: ['拍照'] })
+    const selector = ui.showSelector({ itemList: ['粤B12345'] })
     await expect(toast).resolves.toBeUndefined()
     await expect(modal).rejects.toThrow()
     await expect(sheet).rejects.toThrow()
+    await expect(selector).rejects.toThrow()
 
     expect(await ui.showModal({ title: '再试' })).toEqual({ confirm: true, cancel: false })
     expect(fetch).toHaveBeenCalledTimes(2)

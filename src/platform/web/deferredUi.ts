@@ -76,6 +76,7 @@ export function deferUi(
     hideLoading: () => clear((u) => u.hideLoading()),
     showModal: (o) => ask((u) => u.showModal(o), unshown<ModalAnswer>),
     showActionSheet: (o) => ask((u) => u.showActionSheet(o), unshown<number>),
+    showSelector: (o) => ask((u) => u.showSelector(o), unshown<number>),
     dismissAll: () => clear((u) => u.dismissAll()),
     showWaiting(title) {
       let handle: WaitingHandle | null = null

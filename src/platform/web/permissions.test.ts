@@ -7,7 +7,15 @@ import { gcjOffset } from '@/base/gcj'
 interface Device {
   setPermission(name: string, state: string, answer?: string): void
   setLocationServices(on: boolean): void
-  state(): { permissions: { location: string; camera: string; asked: string[]; settings: string[] } }
+  state(): {
+    permissions: {
+      location: string
+      camera: string
+      photoLibrary: string
+      asked: string[]
+      settings: string[]
+    }
+  }
 }
 
 // Each test gets the kind as a fresh start of the app would.
@@ -39,17 +47,18 @@ describe('web permissions set through tessavoDevice', () => {
     ['undetermined', undefined, 'authorized', 1, 'granted'],
     ['undetermined', 'denied', 'denied', 0, 'denied'],
   ] as const
-  it.each((['location', 'camera'] as const).flatMap((name) => cases.map((c) => [name, ...c] as const)))(
+  const names = ['location', 'camera', 'photoLibrary'] as const
+  it.each(names.flatMap((name) => cases.map((c) => [name, ...c] as const)))(
     '%s %s (the person answers %s): iOS reads %s, Android answers %i, then %s',
     async (name, state, reply, ios, android, after) => {
-      const other = name === 'location' ? 'camera' : 'location'
+      const others = names.filter((n) => n !== name)
       const a = await fresh()
-      a.device.setPermission(other, 'granted')
+      for (const other of others) a.device.setPermission(other, 'granted')
       a.device.setPermission(name, state, reply)
       expect(await a.kind.iosRequest(name)).toBe(ios)
       expect(a.device.state().permissions).toEqual({
         [name]: after,
-        [other]: 'granted',
+        ...Object.fromEntries(others.map((o) => [o, 'granted'])),
         asked: [name],
         settings: [],
       })
@@ -61,11 +70,17 @@ describe('web permissions set through tessavoDevice', () => {
     },
   )
 
-  it('the camera is granted until set, without asking the browser', async () => {
+  it('the camera and the photo library are granted until set, without asking the browser', async () => {
     const { kind, device } = await fresh()
     expect(await kind.iosState('camera')).toBe('authorized')
     expect(await kind.androidRequest('camera')).toBe(1)
-    expect(device.state().permissions).toMatchObject({ camera: 'granted', asked: ['camera'] })
+    expect(await kind.iosState('photoLibrary')).toBe('authorized')
+    expect(await kind.androidRequest('photoLibrary')).toBe(1)
+    expect(device.state().permissions).toMatchObject({
+      camera: 'granted',
+      photoLibrary: 'granted',
+      asked: ['camera', 'photoLibrary'],
+    })
   })
 
   it('reads the iOS state without asking', async () => {
@@ -75,6 +90,7 @@ describe('web permissions set through tessavoDevice', () => {
     expect(device.state().permissions).toEqual({
       location: 'undetermined',
       camera: 'granted',
+      photoLibrary: 'granted',
       asked: [],
       settings: [],
     })

@@ -10,7 +10,7 @@ import { addDeviceState, device } from './device'
 
 // What the phone's system would hold. A browser has no such store of its own, so a person or a
 // test sets it through `tessavoDevice`; until they do, location follows the browser's own
-// permission for the page, and the camera is granted.
+// permission for the page, and the camera and the photo library are granted.
 const set: Partial<Record<PermissionName, PermissionState>> = {}
 const replies: Partial<Record<PermissionName, 'granted' | 'denied'>> = {}
 let servicesOn: boolean | undefined
@@ -66,6 +66,7 @@ async function request(name: PermissionName): Promise<PermissionState> {
 addDeviceState('permissions', () => ({
   location: set.location ?? browserLocation,
   camera: set.camera ?? 'granted',
+  photoLibrary: set.photoLibrary ?? 'granted',
   asked: [...asked],
   settings: [...settings],
 }))

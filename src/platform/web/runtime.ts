@@ -1,5 +1,5 @@
 import type { RuntimeKind } from '../runtime'
-import { addDeviceState, deviceBus } from './device'
+import { addDeviceState, device, deviceBus } from './device'
 import { appConfig } from '@/config'
 
 const handedToSystem: string[] = []
@@ -13,6 +13,26 @@ addDeviceState('openedUrls', () => [...handedToSystem])
 addDeviceState('statusBarStyle', () => statusBarStyle)
 addDeviceState('quit', () => quit)
 addDeviceState('installAttempts', () => installAttempts)
+
+// The face check runs in the Alipay app, which a browser has not got: the device stands in for it. It
+// takes the hand-off as opened, and `tessavoDevice.faceCheck` is the driver coming back from it, having
+// passed or failed. The demo server hears of the outcome as the operator's would, from that app.
+const FACE_CHECK = /^alipays:\/\/platformapi\/startapp\?appId=20000067&url=/
+let faceCheck: { address: string; outcome: 'pass' | 'fail' } | null = null
+addDeviceState('faceCheck', () => (faceCheck ? { ...faceCheck } : null))
+
+device.faceCheck = (outcome: unknown) => {
+  const handOff = [...handedToSystem].reverse().find((u) => FACE_CHECK.test(u)) ?? ''
+  let address = ''
+  try {
+    address = decodeURIComponent(handOff.replace(FACE_CHECK, ''))
+  } catch {
+    address = handOff.replace(FACE_CHECK, '')
+  }
+  faceCheck = { address, outcome: outcome === 'fail' ? 'fail' : 'pass' }
+  window.dispatchEvent(new CustomEvent('tessavo:faceCheck', { detail: { ...faceCheck } }))
+  deviceBus.emit('resume')
+}
 
 // The arguments of the latest start: the cold start's, then those of each new intent.
 let args = new URLSearchParams(window.location.search).get('launch') ?? ''
@@ -44,6 +64,7 @@ const webRuntime: RuntimeKind = {
   },
   async openURL(url) {
     handedToSystem.push(url)
+    if (FACE_CHECK.test(url)) return true
     // Another app's URL scheme cannot be opened from a browser page: it answers as a phone
     // without that app.
     if (!/^https?:\/\//i.test(url)) return false

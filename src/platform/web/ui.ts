@@ -33,6 +33,8 @@ function asStatus(): void {
       el.setAttribute('role', 'status')
       el.setAttribute('aria-live', 'polite')
       el.removeAttribute('tabindex')
+      // The success mark says nothing the toast's text does not.
+      for (const img of el.querySelectorAll('img')) img.setAttribute('alt', '')
     }
   })
 }
@@ -79,6 +81,10 @@ const webUi: UiKind = {
   },
   async showActionSheet({ itemList, itemColor }) {
     return (await loadDialogs()).actionSheet(itemList, itemColor)
+  },
+  async showSelector({ itemList, current = -1 }) {
+    await loadDialogs()
+    return (await import('./lazy/selector')).selector(itemList, current)
   },
   dismissAll() {
     closeToast()

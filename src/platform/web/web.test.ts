@@ -61,6 +61,7 @@ describe('browser feedback', () => {
 
   it.each([
     ['a toast', () => void webUi.showToast({ title: '绑定成功' })],
+    ['a toast with the success mark', () => void webUi.showToast({ title: '设置成功', icon: 'success' })],
     ['a loading indicator', () => webUi.showLoading({ title: '' })],
   ])('%s is a status message, not a nameless dialog', async (_n, show) => {
     show()
@@ -71,6 +72,8 @@ describe('browser feedback', () => {
     )!
     expect(toast.getAttribute('role')).toBe('status')
     expect(toast.hasAttribute('tabindex')).toBe(false)
+    // A picture without a text alternative would be read out as its address.
+    expect([...toast.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).not.toContain(null)
     webUi.hideToast()
   })
 

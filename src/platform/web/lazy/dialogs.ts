@@ -1,5 +1,5 @@
 // Modal dialogs and action sheets load on first use, so the first page paints without them.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type VNode } from 'vue'
 import { ActionSheet, closeDialog, showDialog } from 'vant'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
@@ -60,7 +60,19 @@ async function show(o: ModalOptions): Promise<ModalAnswer | null> {
   return { confirm: action === 'confirm', cancel: action !== 'confirm' }
 }
 
-export function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
+/** What a sheet's render reads and calls: whether it is shown, its answer, and its end. */
+export interface Sheet {
+  readonly show: boolean
+  setShow(shown: boolean): void
+  /** The index it answers once closed; -1 unless set. */
+  answer(index: number): void
+  close(): void
+  /** Its closing animation has ended: the sheet goes and its caller gets the answer. */
+  closed(): void
+}
+
+/** A sheet mounted over the page until it closes; `dismiss` closes it without an answer. */
+export function openSheet(render: (sheet: Sheet) => VNode): Promise<number> {
   const mine = era
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -69,24 +81,36 @@ export function actionSheet(itemList: string[], itemColor?: string): Promise<num
     let answer = -1
     const close = () => (show.value = false)
     openSheets.add(close)
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: itemList.map((name) => ({ name, color: itemColor })),
-          class: 'tv-sheet',
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, i: number) => (answer = i),
-          onClosed: () => {
-            openSheets.delete(close)
-            app.unmount()
-            host.remove()
-            if (mine === era) resolve(answer)
-          },
-        }),
-    })
+    const sheet: Sheet = {
+      get show() {
+        return show.value
+      },
+      setShow: (v) => (show.value = v),
+      answer: (i) => (answer = i),
+      close,
+      closed: () => {
+        openSheets.delete(close)
+        app.unmount()
+        host.remove()
+        if (mine === era) resolve(answer)
+      },
+    }
+    const app = createApp({ render: () => render(sheet) })
     app.mount(host)
   })
+}
+
+export function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
+  return openSheet((sheet) =>
+    h(ActionSheet, {
+      show: sheet.show,
+      'onUpdate:show': sheet.setShow,
+      actions: itemList.map((name) => ({ name, color: itemColor })),
+      class: 'tv-sheet',
+      cancelText: '取消',
+      closeOnClickAction: true,
+      onSelect: (_a: unknown, i: number) => sheet.answer(i),
+      onClosed: sheet.closed,
+    }),
+  )
 }

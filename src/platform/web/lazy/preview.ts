@@ -1,0 +1,7 @@
+// The full-screen preview loads on first use, so the first page paints without it.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export function preview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition, closeable: true })
+}
