@@ -19,7 +19,14 @@ function compileHint(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue
           chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          // The code moved down a line: so do the places the source maps point at.
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const mapFile = bundle[chunk.fileName + '.map']
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+            map.mappings = ';' + map.mappings
+            mapFile.source = JSON.stringify(map)
+          }
         }
       },
     },
