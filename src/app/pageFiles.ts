@@ -13,3 +13,6 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '!../pages/car/{LicenseForm,PlateForm}.vue',
   '!../pages/wallet/{BalanceCard,ResultDialog}.vue',
 ])
+
+/** The frame of a page that takes a pull-down refresh. */
+export const refreshFrame = () => import('./RefreshFrame.vue')

@@ -119,19 +119,20 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay. The
-// entry page ships in the first bundle: every cold start shows it before anything else. The two
-// pages it leads to load straight from here; every other page file is listed in a file of its own,
-// so that the first bundle stays the same size however many pages are added.
+// entry page ships in the first bundle: every cold start shows it before anything else. The page
+// it leads to without asking the server loads straight from here; every other page file is listed
+// in a file of its own (the entry page fetches it while it checks a stored login), so that the
+// first bundle stays the same size however many pages are added.
 const launchRoads: Record<string, PageLoad> = {
   [LOGIN_PAGE]: () => import('../pages/login/Login.vue'),
-  [MAIN_PAGE]: () => import('../pages/IndexMenu.vue'),
 }
-const pageFiles = once(async () => (await import('./pageFiles')).pageFiles)
+const pageList = once(() => import('./pageFiles'))
+const pageFiles = async () => (await pageList()).pageFiles
 
 /** The pull-down refresh frame, once a page that takes it has been opened. */
 export const refreshFrame = shallowRef<Component | null>(null)
 const loadRefreshFrame = once(async () => {
-  refreshFrame.value = markRaw((await import('./RefreshFrame.vue')).default)
+  refreshFrame.value = markRaw((await (await pageList()).refreshFrame()).default)
 })
 
 async function pageFile(route: string): Promise<PageModule> {
@@ -165,9 +166,9 @@ export function lazyPart(load: () => Promise<PageModule>, onFail?: () => void): 
   })
 }
 
-/** Fetches the list of page files ahead of the first page that needs it. */
+/** Fetches the list of page files ahead of the first page that needs it. A failed fetch is tried again then. */
 export function prefetchPages(): void {
-  void pageFiles().catch(() => undefined)
+  void pageList().catch(() => undefined)
 }
 
 /** The route's form with a leading "/"; undefined for a route outside the table. */
