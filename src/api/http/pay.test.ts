@@ -4,7 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { $api } from '@/api/http'
-import { getPayResult, payCallback, payingPage, type PayingPage } from './pay'
+import { chooseChannel, getPayResult, payCallback, payingPage, type PayingPage } from './pay'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeWebview } from '@/platform/fake/webview'
@@ -193,6 +193,26 @@ describe('the payment launcher', () => {
     await settle()
     expect(seen).toHaveLength(2)
     expect(done).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a channel chosen in the pay-channel dialog', () => {
+  it.each([
+    // dialog shown, page busy, channel, pays, password asked
+    [true, false, 2, true, false],
+    [true, false, 1, false, true],
+    // a tap as the dialog slides away after a fast answer, or while a payment is in flight
+    [false, false, 2, false, false],
+    [false, false, 1, false, false],
+    [true, true, 3, false, false],
+  ])('shown %s, busy %s, channel %i: pays %s, asks the password %s', (shown, busy, channel, pays, asks) => {
+    const page = reactive(payingPage())
+    page.showPayMethod = shown
+    page.isLoading = busy
+    const pay = vi.fn()
+    chooseChannel(page, channel, pay)
+    expect(pay).toHaveBeenCalledTimes(pays ? 1 : 0)
+    expect(page.keyBoardSwitch).toBe(asks)
   })
 })
 

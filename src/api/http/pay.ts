@@ -67,7 +67,9 @@ export function startPayment(page: PayingPage, nothingDue: boolean): void {
 
 /** A channel chosen in the pay-channel dialog: the wallet asks for the password, the others `pay` at once. */
 export function chooseChannel(page: PayingPage, channel: number, pay: () => void): void {
-  if (page.isLoading) return
+  // A second tap that lands on the dialog as it slides away, once a fast answer has freed the page,
+  // would otherwise start a second payment.
+  if (page.isLoading || !page.showPayMethod) return
   page.showPayMethod = false
   page.payMethod = channel
   if (channel === 1) page.keyBoardSwitch = true

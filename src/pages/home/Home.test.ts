@@ -656,6 +656,14 @@ describe('paying the rental order', () => {
     expect(requestsTo('rent/pay')[0].fields.pay_channel).toBe('1')
   })
 
+  it('a channel tapped again as the dialog slides away, after a fast answer, pays nothing more', async () => {
+    await openHome()
+    await tapPay()
+    await choose(3)
+    await choose(3)
+    expect(requestsTo('rent/pay')).toHaveLength(1)
+  })
+
   it('a wrong password offers "重新支付", which reopens the channels; the pad stays hidden until the cells are tapped', async () => {
     await openHome()
     await tapPay()

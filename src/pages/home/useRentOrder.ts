@@ -92,6 +92,8 @@ export function useRentOrder(scope: Scope, pageView: Ref<HTMLElement | null>) {
   }
 
   function chooseChannel(channel: PayChannel) {
+    // A tap on the dialog as it slides away, after a fast answer, must not pay a second time.
+    if (!paying.showPayMethod) return
     paying.showPayMethod = false
     paying.payMethod = channel
     if (channel === PayChannel.wallet) passwordShow.value = true
