@@ -36,7 +36,22 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**', 'src/App.ts', 'src/api/**', 'src/store/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'sessionStorage'],
+      // A file loaded after the start may reach platform kinds that are not in yet: it is loaded
+      // through the helpers that wait for them (tests, which install every kind, load freely).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(withKinds|lazyPart)$/] > ArrowFunctionExpression > ImportExpression)',
+          message:
+            'load it with withKinds() or lazyPart(), so that the platform kinds it reaches are in first',
+        },
+      ],
     },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   prettier,
 )

@@ -27,7 +27,7 @@ const FLOOR = path.join(process.env.TMPDIR || '/tmp', 'tessavo-floor')
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 15)
 const CPU_SLOWDOWN = 4
 const FLOOR_TEXT = 'Tessavo 欢迎使用'
-const TARGET = { js: 60 * 1024, css: 12 * 1024, ratio: 1.5 }
+const TARGET = { js: 45 * 1024, css: 12 * 1024, ratio: 1.3 }
 
 const out = (line = '') => process.stdout.write(line + '\n')
 

@@ -10,7 +10,7 @@ import { push } from '@/platform/push'
 import { readStored, readString, storage } from '@/platform/storage'
 import { events } from '@/platform/events'
 import { ui } from '@/platform/ui'
-import { isWebAddress } from '@/platform/webview'
+import { isWebAddress } from '@/base/webAddress'
 
 const SCHEME = 'parvex://'
 const LOGIN_LINK = 'parvex://pages/login/Login'

@@ -1,11 +1,22 @@
 import { createApp } from 'vue'
+// Vant's base: its colour variables and the element defaults (body margin, fonts of inputs and
+// buttons) every page is drawn with, from the first frame and beneath every page's own styles.
+import 'vant/es/style/base.css'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
-import { ENTRY_PAGE } from '@/app/pages'
-import { installWebPlatform } from '@/platform/web'
+import { ENTRY_PAGE, prefetchPages } from '@/app/pages'
+import { installWebPlatform, prefetchWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
 import { launchApp } from '@/App'
+
+// After the next frame, once nothing else is waiting to run.
+function whenIdle(fn: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 500 })
+    else setTimeout(fn, 0)
+  })
+}
 
 async function boot() {
   installWebPlatform()
@@ -18,6 +29,16 @@ async function boot() {
   launchApp()
   createApp(PageStack).mount('#app')
   navigation.onBack(() => void router.back(1))
+  // What later pages and the first toast need is fetched once the launch has led to its page and
+  // that page is on screen, so that neither the way there nor its first frame waits for it.
+  const stop = router.onPageShown(({ route }) => {
+    if (route === ENTRY_PAGE) return
+    stop()
+    whenIdle(() => {
+      prefetchPages()
+      prefetchWebPlatform()
+    })
+  })
   // A reload is a cold start: whatever the address says, the entry page decides.
   await router.relaunch(ENTRY_PAGE)
   // The splash stays until the first page has rendered, whatever road the start-up takes.

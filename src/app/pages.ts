@@ -1,4 +1,7 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue'
+import { withKinds } from '@/platform/registry'
+import EntryPage from '../pages/index.vue'
+import EmptyPage from './EmptyPage.vue'
 
 export interface WindowOptions {
   /** Dark status-bar text while the page is shown. */
@@ -102,15 +105,70 @@ export const MAIN_PAGE = '/pages/IndexMenu'
 
 export const routes = Object.keys(table)
 
-// A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay.
-// The entry page ships in the first bundle: every cold start shows it before anything else.
-const loaders: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index.vue']),
-  ...Object.fromEntries(
-    Object.entries(import.meta.glob<{ default: Component }>('../pages/index.vue', { eager: true })).map(
-      ([path, mod]) => [path, () => Promise.resolve(mod)],
-    ),
-  ),
+type PageModule = { default: Component }
+type PageLoad = () => Promise<PageModule>
+
+/** A load that runs once; after a failure the next call tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null
+  return () =>
+    (running ??= load().catch((e: unknown) => {
+      running = null
+      throw e
+    }))
+}
+
+// A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay. The
+// entry page ships in the first bundle: every cold start shows it before anything else. The page
+// it leads to without asking the server loads straight from here; every other page file is listed
+// in a file of its own (the entry page fetches it while it checks a stored login), so that the
+// first bundle stays the same size however many pages are added.
+const launchRoads: Record<string, PageLoad> = {
+  [LOGIN_PAGE]: () => import('../pages/login/Login.vue'),
+}
+const pageList = once(() => import('./pageFiles'))
+const pageFiles = async () => (await pageList()).pageFiles
+
+/** The pull-down refresh frame, once a page that takes it has been opened. */
+export const refreshFrame = shallowRef<Component | null>(null)
+const loadRefreshFrame = once(async () => {
+  refreshFrame.value = markRaw((await (await pageList()).refreshFrame()).default)
+})
+
+async function pageFile(route: string): Promise<PageModule> {
+  const load = launchRoads[route] ?? (await pageFiles())['..' + route + '.vue']
+  // A page of the table that is not built yet opens as an empty page.
+  return load ? load() : { default: EmptyPage }
+}
+
+// Every page after the entry page mounts once the platform kinds its file reaches and its window's
+// frame are in, so that its hooks find them from the first.
+async function loadPage(route: string): Promise<PageModule> {
+  const [page] = await Promise.all([
+    withKinds(() => pageFile(route)),
+    table[route].pullDownRefresh ? loadRefreshFrame() : undefined,
+  ])
+  return page
+}
+
+/**
+ * A part of a page that loads when it is first shown (a dialog most never see), with the platform
+ * kinds its file reaches in before it mounts. `onFail` runs when it cannot load.
+ */
+export function lazyPart(load: () => Promise<PageModule>, onFail?: () => void): Component {
+  return defineAsyncComponent(async () => {
+    try {
+      return (await withKinds(load)).default
+    } catch (e) {
+      onFail?.()
+      throw e
+    }
+  })
+}
+
+/** Fetches the list of page files ahead of the first page that needs it. A failed fetch is tried again then. */
+export function prefetchPages(): void {
+  void pageList().catch(() => undefined)
 }
 
 /** The route's form with a leading "/"; undefined for a route outside the table. */
@@ -123,7 +181,8 @@ export function windowOptions(route: string): WindowOptions {
   return table[route] ?? {}
 }
 
-export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+export function pageLoader(route: string): PageLoad | undefined {
   if (!(route in table)) return undefined
-  return loaders['..' + route + '.vue']
+  if (route === ENTRY_PAGE) return async () => ({ default: EntryPage })
+  return () => loadPage(route)
 }

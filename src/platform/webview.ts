@@ -1,5 +1,9 @@
 import { defineKind } from './registry'
 
+// Beneath the platform, so that the application object can check an address at the start without
+// reaching the web view kind, which loads with the first page that shows one.
+export { isWebAddress } from '@/base/webAddress'
+
 export interface WebviewOptions {
   id: string
   url: string
@@ -28,16 +32,6 @@ export interface WebviewHandle {
 export interface WebviewKind {
   /** `attachTo`: the page's own view, so that the web view shows and hides with its page. */
   create(options: WebviewOptions, attachTo?: HTMLElement | null): WebviewHandle
-}
-
-/** Only these open in a web view; anything else (javascript:, data:, file:) would run as the app. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 export const webview = defineKind<WebviewKind>('webview')

@@ -5,6 +5,7 @@ import { router, type PageEntry } from '@/app/router'
 import { LOGIN_PAGE } from '@/app/pages'
 import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
+import { withKinds } from '@/platform/registry'
 import { gcjOffset } from '@/base/gcj'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, parseEnvelope, type Envelope } from './envelope'
 import { signPath } from './sign'
@@ -168,7 +169,7 @@ function pay(
   if (paying.has(page)) return
   paying.add(page)
   page.isLoading = true
-  void import('./pay')
+  void withKinds(() => import('./pay'))
     .then((m) => m.launch(path, data, options ?? {}, page, done))
     .catch((e: unknown) => {
       log.error('payment', e)

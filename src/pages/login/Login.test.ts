@@ -15,21 +15,30 @@ import type { WechatAuthResult } from '@/platform/oauth'
 
 // The pages around the login page are other screens; here they only need to open.
 vi.mock('@/pages/IndexMenu.vue', () => ({ default: { name: 'IndexMenuStub', render: () => null } }))
-// The human check is its own widget: here it passes or closes when told to.
+// The human check is its own widget: here it passes or closes when told to, and its file fails to
+// load when a test says so.
+const humanCheck = vi.hoisted(() => ({ failLoads: 0 }))
 vi.mock('./HumanCheckDialog.vue', async () => {
   const { defineComponent, h } = await import('vue')
+  const stub = defineComponent({
+    name: 'HumanCheckStub',
+    emits: ['success', 'close'],
+    setup(_p, { emit }) {
+      return () =>
+        h('div', { class: 'check-stub' }, [
+          h('button', { class: 'check-stub__pass', onClick: () => emit('success') }, '通过'),
+          h('button', { class: 'check-stub__close', onClick: () => emit('close') }, '×'),
+        ])
+    },
+  })
   return {
-    default: defineComponent({
-      name: 'HumanCheckStub',
-      emits: ['success', 'close'],
-      setup(_p, { emit }) {
-        return () =>
-          h('div', { class: 'check-stub' }, [
-            h('button', { class: 'check-stub__pass', onClick: () => emit('success') }, '通过'),
-            h('button', { class: 'check-stub__close', onClick: () => emit('close') }, '×'),
-          ])
-      },
-    }),
+    get default() {
+      if (humanCheck.failLoads > 0) {
+        humanCheck.failLoads--
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      return stub
+    },
   }
 })
 
@@ -109,9 +118,9 @@ function driver(app: VueWrapper) {
       await w.trigger('click')
       await settle()
     },
-    icon: (alt: string) => root().find(`img[alt="${alt}"]`),
-    async tapIcon(alt: string) {
-      await root().get(`img[alt="${alt}"]`).trigger('click')
+    icon: (name: string) => root().find(`[role="button"][aria-label="${name}"]`),
+    async tapIcon(name: string) {
+      await root().get(`[role="button"][aria-label="${name}"]`).trigger('click')
       await settle()
     },
     checkShown: () => root().find('.check-stub').exists(),
@@ -273,6 +282,17 @@ describe('the SMS code road', () => {
     expect(routes()).toEqual([LOGIN, '/pages/login/VerifyCode'])
     expect(fakeUi.records.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中' }])
     expect(fakeUi.showing).toBeNull()
+  })
+
+  it('a check that cannot load leaves the button to ask for it again', async () => {
+    const p = await openLogin()
+    await readyForSms(p)
+    humanCheck.failLoads = 1
+    await p.tapMain()
+    expect(p.checkShown()).toBe(false)
+    await p.tapMain()
+    expect(p.checkShown()).toBe(true)
+    expect(requestsTo('login/getLoginVerify')).toEqual([])
   })
 
   it('closing the check sends nothing; the button shows a new check', async () => {

@@ -2,7 +2,9 @@ import { createBus } from './events'
 
 /**
  * `window.tessavoDevice`: what the phone's operating system would do to the app, for a person or a
- * browser test driving the browser build. Kinds add their own members and their part of `state()`.
+ * browser test driving the browser build. Kinds add their own members and their part of `state()`
+ * once they are in: those the launch does without arrive with the first page that reaches them, and
+ * all of them soon after the first page is on screen.
  */
 export interface TessavoDevice {
   openUrl(text: string): void
@@ -35,6 +37,22 @@ export const device: TessavoDevice = {
     for (const [k, read] of stateParts) out[k] = read()
     return out
   },
+}
+
+/**
+ * Members that a kind loaded later adds, callable from the start: a call fetches the kind and runs
+ * once it is in, ahead of any code that waited for the kind, so what a person or a test sets before
+ * a page reaches the kind is in place when it does.
+ */
+export function addLaterMembers(names: string[], arrive: () => Promise<void>): void {
+  for (const name of names) {
+    const early = (...args: unknown[]) =>
+      void arrive().then(() => {
+        const member = device[name]
+        if (member !== early && typeof member === 'function') member(...args)
+      })
+    device[name] = early
+  }
 }
 
 export function exposeDevice(): void {

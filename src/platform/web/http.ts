@@ -1,6 +1,5 @@
 import type { DownloadResponse, HttpKind, HttpResponse } from '../http'
 import { NO_ANSWER_TEXT } from '../http'
-import { fileAt } from './files'
 
 function formEncode(data: Record<string, unknown> = {}): string {
   const p = new URLSearchParams()
@@ -13,7 +12,7 @@ function formEncode(data: Record<string, unknown> = {}): string {
 
 const noAnswer = (): HttpResponse => ({ statusCode: 0, data: '', errMsg: NO_ANSWER_TEXT })
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+export async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
   // Without a network the phone answers at once rather than after the time-out.
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return noAnswer()
   const ctrl = new AbortController()
@@ -39,42 +38,20 @@ export const webHttp: HttpKind = {
     }
     return send(url, { method: m, headers: header, body }, timeout)
   },
-  async upload({ url, filePath, name, formData, timeout }) {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(formData)) form.append(k, v)
-    const blob = await fileAt(filePath)
-    if (!blob) return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
-    form.append(name, blob, 'image.jpg')
-    return send(url, { method: 'POST', body: form }, timeout)
+  // Uploads and downloads come after the start: their code loads with the first of them.
+  async upload(o) {
+    try {
+      return await (await import('./lazy/transfer')).upload(o)
+    } catch {
+      return { statusCode: 0, data: '', errMsg: 'uploadFile:fail' }
+    }
   },
-  download({ url, timeout, onProgress }) {
+  download(o) {
     const ctrl = new AbortController()
-    const done = (async (): Promise<DownloadResponse> => {
-      const timer = setTimeout(() => ctrl.abort(), timeout)
-      try {
-        const res = await fetch(url, { signal: ctrl.signal })
-        const total = Number(res.headers.get('content-length')) || 0
-        const chunks: BlobPart[] = []
-        let got = 0
-        const reader = res.body?.getReader()
-        if (reader) {
-          for (;;) {
-            const { done: end, value } = await reader.read()
-            if (end) break
-            chunks.push(value)
-            got += value.byteLength
-            if (total) onProgress?.(Math.floor((got * 100) / total))
-          }
-        }
-        onProgress?.(100)
-        const file = URL.createObjectURL(new Blob(chunks))
-        return { statusCode: res.status, tempFilePath: file, errMsg: 'downloadFile:ok' }
-      } catch {
-        return { statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' }
-      } finally {
-        clearTimeout(timer)
-      }
-    })()
+    const done = import('./lazy/transfer').then(
+      (m) => m.download(o, ctrl),
+      (): DownloadResponse => ({ statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' }),
+    )
     return { done, abort: () => ctrl.abort() }
   },
 }

@@ -12,42 +12,60 @@ export function platformFromUserAgent(ua: string): { platform: string; osVersion
   return { platform: 'linux', osVersion: '' }
 }
 
-function measure(): SystemInfo {
-  const { platform, osVersion } = platformFromUserAgent(navigator.userAgent)
+function measureInset(): number {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
   document.body.appendChild(probe)
   const inset = probe.getBoundingClientRect().height || 0
   probe.remove()
-  return {
-    // A browser tab has no status bar of the app's own to draw under.
-    statusBarHeight: 0,
-    platform,
-    osName: platform,
-    osVersion,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    safeAreaInsetBottom: inset,
-    theme: window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-  }
+  return inset
 }
 
-// Measuring forces a layout of the whole page, which pages asking while they render would pay for
-// again and again: measure once, and again only after the window or the colour scheme changed.
-let cached: SystemInfo | null = null
-const forget = () => (cached = null)
+// The window's size and inset cost a layout of the whole page to learn, and the colour scheme a
+// media query, which pages asking while they render would pay for again and again. Each is read
+// when first asked for (the start-up asks only for the platform and the status bar), and again
+// only after the window or the colour scheme changed.
+type Readings = Partial<Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'safeAreaInsetBottom' | 'theme'>>
+let read: Readings = {}
+const forget = () => (read = {})
 window.addEventListener('resize', forget)
-window.matchMedia?.('(prefers-color-scheme: dark)').addEventListener?.('change', forget)
+let scheme: MediaQueryList | undefined
+function darkScheme(): boolean {
+  if (!scheme && window.matchMedia) {
+    scheme = window.matchMedia('(prefers-color-scheme: dark)')
+    scheme.addEventListener?.('change', forget)
+  }
+  return !!scheme?.matches
+}
+const windowWidth = () => (read.windowWidth ??= window.innerWidth)
+
+let os: ReturnType<typeof platformFromUserAgent> | undefined
 
 const webSystem: SystemKind = {
   getInfo(): SystemInfo {
-    cached ??= measure()
-    return { ...cached }
+    os ??= platformFromUserAgent(navigator.userAgent)
+    return {
+      // A browser tab has no status bar of the app's own to draw under.
+      statusBarHeight: 0,
+      platform: os.platform,
+      osName: os.platform,
+      osVersion: os.osVersion,
+      get windowWidth() {
+        return windowWidth()
+      },
+      get windowHeight() {
+        return (read.windowHeight ??= window.innerHeight)
+      },
+      get safeAreaInsetBottom() {
+        return (read.safeAreaInsetBottom ??= measureInset())
+      },
+      get theme() {
+        return (read.theme ??= darkScheme() ? 'dark' : 'light')
+      },
+    }
   },
-  // Reading the window's width forces the same layout on a phone-sized viewport.
   upx2px(units) {
-    cached ??= measure()
-    return (units * cached.windowWidth) / 750
+    return (units * windowWidth()) / 750
   },
 }
 

@@ -9,6 +9,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './ui.css'
 import type { UiKind } from '../ui'
+import { nextFrame } from './nextFrame'
 
 const SUCCESS_MARK =
   'data:image/svg+xml,' +
@@ -36,25 +37,6 @@ function asStatus(): void {
       for (const img of el.querySelectorAll('img')) img.setAttribute('alt', '')
     }
   })
-}
-
-// A screen hidden while a frame is awaited draws none until shown again; its callers wait no longer.
-const HIDDEN_WAIT_MS = 500
-let frame: Promise<void> | undefined
-
-function nextFrame(): Promise<void> {
-  frame ??= new Promise<void>((resolve) => {
-    const hidden = document.visibilityState === 'hidden'
-    const done = () => {
-      frame = undefined
-      cancelAnimationFrame(id)
-      clearTimeout(timer)
-      resolve()
-    }
-    const timer = setTimeout(done, hidden ? 0 : HIDDEN_WAIT_MS)
-    const id = hidden ? 0 : requestAnimationFrame(done)
-  })
-  return frame
 }
 
 const webUi: UiKind = {

@@ -1,0 +1,48 @@
+import type { DownloadRequest, DownloadResponse, HttpResponse, UploadRequest } from '../../http'
+import { fileAt } from '../files'
+import { send } from '../http'
+
+export async function upload({
+  url,
+  filePath,
+  name,
+  formData,
+  timeout,
+}: UploadRequest): Promise<HttpResponse> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(formData)) form.append(k, v)
+  const blob = await fileAt(filePath)
+  if (!blob) return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
+  form.append(name, blob, 'image.jpg')
+  return send(url, { method: 'POST', body: form }, timeout)
+}
+
+export async function download(
+  { url, timeout, onProgress }: DownloadRequest,
+  ctrl: AbortController,
+): Promise<DownloadResponse> {
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: ctrl.signal })
+    const total = Number(res.headers.get('content-length')) || 0
+    const chunks: BlobPart[] = []
+    let got = 0
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done: end, value } = await reader.read()
+        if (end) break
+        chunks.push(value)
+        got += value.byteLength
+        if (total) onProgress?.(Math.floor((got * 100) / total))
+      }
+    }
+    onProgress?.(100)
+    const file = URL.createObjectURL(new Blob(chunks))
+    return { statusCode: res.status, tempFilePath: file, errMsg: 'downloadFile:ok' }
+  } catch {
+    return { statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
