@@ -1,25 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { expect, test } from '@playwright/test'
+import { coldStart, demoLogin, expectTop, onPage, received } from './support'
 import { expectNamedControls } from './a11y'
 
 const PLATES = '/pages/parkpay/payindex'
 const LIST = '/pages/car/ArrearsList'
 const PAY = '/pages/car/ArrearsForPay'
 const PAID = '/pages/parkpay/PaySuccess'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-interface Received {
-  path: string
-  fields: Record<string, string>
-}
-const received = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { tessavoDemoServer: { received(): Received[] } }).tessavoDemoServer
-        .received()
-        .filter((r) => r.path === p),
-    path,
-  )
 
 test.describe('arrears across car parks', () => {
   test('粤B67890 pays all twelve from the wallet and comes back to a reloaded list', async ({ page }) => {

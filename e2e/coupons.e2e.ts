@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { coldStart, demoLogin, expectTop, onPage, received } from './support'
 import { expectNamedControls } from './a11y'
 
 const PLATES = '/pages/parkpay/payindex'
 const ORDER = '/pages/parkpay/forpay'
 const PICKER = '/pages/parkpay/selectcoupon'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-
-interface Received {
-  path: string
-  method: string
-  fields: Record<string, string>
-}
-const received = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window as unknown as { tessavoDemoServer: { received(): Received[] } }).tessavoDemoServer
-        .received()
-        .filter((r) => r.path === p),
-    path,
-  )
 
 /** The demo driver signed in, on the order page of 粤B12345, then on the coupon picker. */
 async function openPicker(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, passHumanCheck } from './support'
+import { coldStart, demoLogin, expectTop, onPage, passHumanCheck } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -76,8 +76,6 @@ async function enterCode(page: Page) {
   const code = page.locator(`[data-route="${CODE}"]`)
   for (const d of '123456') await code.locator(`[data-key="${d}"]`).tap()
 }
-
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 /** The demo driver signed in, on the plate page. */
 async function toPlatePage(page: Page) {

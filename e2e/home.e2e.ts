@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNamedControls } from './a11y'
-import { coldStart, expectTop } from './support'
+import { coldStart, expectTop, onPage } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const PAID = '/pages/parkpay/PaySuccess'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function signIn(page: Page) {
   await coldStart(page, { hasAgreeProtocol: 'true' })

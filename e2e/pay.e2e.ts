@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { coldStart, demoLogin, expectTop, onPage } from './support'
 import { expectNamedControls } from './a11y'
 
 const FORPAY = '/pages/parkpay/forpay'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function openPlatePage(page: Page) {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })

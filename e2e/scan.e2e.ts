@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { coldStart, demoLogin, expectTop, onPage } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const ENTRY = '/pages/parkpay/entry'
 const ENTRANCE_CODE = 'https://park.tessavo.test/qr/entry.html?gate_id=G-IN-01'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 type Device = { scan(r: { scanStatus: number; scanValue: string }): void; state(): { scanner: unknown } }
 const device = (page: Page) => ({

@@ -1,5 +1,24 @@
 import { expect, type Page } from '@playwright/test'
 
+/** The page of a route, open in the page stack. */
+export const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+export interface Received {
+  path: string
+  method: string
+  fields: Record<string, string>
+}
+
+/** What the demo server received on one path, oldest first, secrets masked. */
+export const received = (page: Page, path: string): Promise<Received[]> =>
+  page.evaluate(
+    (p) =>
+      (window as unknown as { tessavoDemoServer: { received(): Received[] } }).tessavoDemoServer
+        .received()
+        .filter((r) => r.path === p),
+    path,
+  )
+
 /** The route of the top page, as the address shows it after "#". */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?.*$/, ''))

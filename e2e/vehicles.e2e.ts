@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { coldStart, demoLogin, expectTop, onPage } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const LIST = '/pages/car/CarList'
@@ -7,7 +7,6 @@ const BIND = '/pages/car/CarBind'
 const IDENTIFY = '/pages/car/CarIdentify'
 const FORM = '/pages/car/FaceCertification'
 const RESULT = '/pages/car/CertificationResult'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 type Device = {
   openUrl(text: string): void

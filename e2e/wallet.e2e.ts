@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop } from './support'
+import { coldStart, demoLogin, expectTop, onPage } from './support'
 import { expectNamedControls } from './a11y'
 
 const FRAME = '/pages/IndexMenu'
 const WALLET = '/pages/wallet/Index'
 const RECHARGE = '/pages/wallet/Rechange'
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 type Device = { openUrl(t: string): void; resume(): void; state(): { payments?: { channel: number }[] } }
 const device = <T>(page: Page, fn: (d: Device) => T) =>
