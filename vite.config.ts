@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { hybridPages } from './hybrid/build'
+import { hybridPages } from './hybrid/build.ts'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 

@@ -5,9 +5,12 @@ import { landingHandlers } from './landing'
 
 const worker = setupWorker(...landingHandlers)
 Object.assign(window, {
-  tessavoDemoServerReady: worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-  }),
+  // A server that cannot start leaves the page to ask the network, as it would without one.
+  tessavoDemoServerReady: worker
+    .start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    })
+    .catch(() => undefined),
 })

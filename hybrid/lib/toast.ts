@@ -26,6 +26,8 @@ export function toast(message: string): void {
     lineHeight: '20px',
     textAlign: 'center',
     zIndex: '10000',
+    // a message, never in the way of a tap
+    pointerEvents: 'none',
   })
   document.body.appendChild(el)
   const timer = setTimeout(() => {
