@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { hybridPages } from './hybrid/build.ts'
+import { hybridPages } from './hybrid/build'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 

@@ -3,14 +3,13 @@ import type { ShareService } from './bridge'
 import { createSharer, newShareMsg } from './share'
 import { fakeBridge } from '../test/fakeBridge'
 
-function service(id: string, over: Partial<ShareService> = {}) {
+function service(id: string, over: { authenticated?: boolean; authorize?: () => Promise<void> } = {}) {
   return {
     id,
-    authenticated: true,
-    authorize: vi.fn(async () => undefined),
+    authenticated: over.authenticated ?? true,
+    authorize: vi.fn(over.authorize ?? (async () => undefined)),
     send: vi.fn(async (_m: Record<string, unknown>) => undefined),
-    ...over,
-  }
+  } satisfies ShareService
 }
 
 function setup(services: ReturnType<typeof service>[] | null, thumb?: string) {
@@ -98,7 +97,7 @@ describe('the share script', () => {
   ])('authorisation failing with %d', async (code, how) => {
     const weixin = service('weixin', {
       authenticated: false,
-      authorize: vi.fn(async () => Promise.reject({ code, message: '未授权' })),
+      authorize: async () => Promise.reject({ code, message: '未授权' }),
     })
     const { sharer, native } = setup([weixin])
     await sharer.tap('1')
