@@ -2,17 +2,28 @@ import { http, HttpResponse } from 'msw'
 import { SERVER_ROOT } from '../kit'
 import { landingHandlers } from '../landing'
 
-// The static hybrid pages the server hosts under its root: the very files the package carries.
+// The static hybrid pages the server hosts under its root: the very files the package carries, each
+// with its style sheet written in, so that markup shown on its own (as the in-app web page shows a
+// hosted page in the browser) still has its style.
 const files = import.meta.glob<string>(
   ['../../hybrid/html/{protocol,private,couponRule}.html', '../../hybrid/html/css/article.css'],
   { query: '?raw', import: 'default', eager: true },
 )
+const STYLE = files['../../hybrid/html/css/article.css']
+
+/** The hosted static pages by their path under the server root. */
+export const HOSTED_PAGES: Record<string, string> = Object.fromEntries(
+  Object.entries(files)
+    .filter(([file]) => file.endsWith('.html'))
+    .map(([file, html]) => [
+      file.replace('../../hybrid/html/', ''),
+      html.replace(/<link rel="stylesheet" href="css\/article\.css" \/>/, () => `<style>\n${STYLE}</style>`),
+    ]),
+)
 
 export default [
   ...landingHandlers,
-  ...Object.entries(files).map(([file, body]) => {
-    const path = file.replace('../../hybrid/html/', '')
-    const type = path.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/html; charset=utf-8'
-    return http.get(SERVER_ROOT + path, () => new HttpResponse(body, { headers: { 'Content-Type': type } }))
-  }),
+  ...Object.entries(HOSTED_PAGES).map(([path, html]) =>
+    http.get(SERVER_ROOT + path, () => HttpResponse.html(html)),
+  ),
 ]
