@@ -218,6 +218,54 @@ test.describe('the landing page offers the download', () => {
   })
 })
 
+test('the shared library leaves its functions to the page by name, and needs the bridge for some', async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openLanding(browser, baseURL!, { query: q('url', WEB_LINK) })
+  const library = [
+    'getApiToken',
+    'myAjax',
+    'shareAjax',
+    'myAnotherAjax',
+    'ajaxRequest',
+    'getUrlParam',
+    'onlyNumber',
+    'checkDate',
+    'checkTime',
+    'checkPermission',
+    'checkPagePermission',
+    'checkIosMicrophonePermission',
+    'checkIosAlbumPermission',
+    'checkIosCameraPermission',
+    'checkIosGPSPermission',
+    'checkIosPushPermission',
+    'getImg',
+    'getImgFromNet',
+    'getImgFromLocal',
+    'delFile',
+    'getQueryString',
+  ]
+  const missing = await page.evaluate(
+    (names) => names.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== 'function'),
+    library,
+  )
+  expect(missing).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { _baseUrl: string })._baseUrl)).toBe(
+    'https://api.tessavo.test/',
+  )
+  // In a browser the checks find no bridge: no callback, no dialog, no error.
+  const called = await page.evaluate(() => {
+    let n = 0
+    const w = window as unknown as Record<string, (cb?: () => void) => void>
+    w.checkIosCameraPermission(() => n++)
+    w.checkIosGPSPermission(() => n++)
+    return n
+  })
+  expect(called).toBe(0)
+  await context.close()
+})
+
 test('the root font size follows the window height, at every resize', async ({ browser, baseURL }) => {
   const { page, context } = await openLanding(browser, baseURL!, { query: q('url', WEB_LINK) })
   const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
