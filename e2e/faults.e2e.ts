@@ -324,14 +324,17 @@ const RECHARGE = '/pages/wallet/Rechange'
 
 type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
 
-/** The demo driver signed in, on the wallet page with its 200.00. */
-async function toWallet(page: Page) {
+/** The demo driver signed in, and the page of `route` opened above the tab frame by a deep link. */
+async function linkFromFrame(page: Page, route: string) {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
   await expectTop(page, FRAME)
-  await page.evaluate(() =>
-    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/wallet/Index'),
-  )
-  await expectTop(page, WALLET)
+  await page.evaluate((link) => (window as unknown as Device).tessavoDevice.openUrl(link), 'parvex:/' + route)
+  await expectTop(page, route.replace(/\?.*$/, ''))
+}
+
+/** The demo driver signed in, on the wallet page with its 200.00. */
+async function toWallet(page: Page) {
+  await linkFromFrame(page, WALLET)
   await expect(onPage(page, WALLET).locator('[data-test="balance"]')).toHaveText('200.00')
 }
 
@@ -419,12 +422,7 @@ const REMINDERS = '/pages/message/msgset'
 
 /** The demo driver signed in, on the switch of the transaction reminders, which stands on. */
 async function toReminderSwitch(page: Page) {
-  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
-  await expectTop(page, FRAME)
-  await page.evaluate(() =>
-    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/message/msgset?type=2'),
-  )
-  await expectTop(page, REMINDERS)
+  await linkFromFrame(page, REMINDERS + '?type=2')
   await expect(onPage(page, REMINDERS).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
 }
 

@@ -8,7 +8,6 @@ const PAGES: Record<string, string> = {
   电子发票: '/pages/car/InvoiceIndex',
 }
 
-
 /** The page a shortcut's label opens, or undefined for a label no page belongs to. */
 export function iconPage(name: string): string | undefined {
   if (name === '账户充值')

@@ -44,4 +44,4 @@ export function ordersInProgress(data: unknown): OrderInProgress[] {
 }
 
 export { certificationText } from '@/api/vehicle'
-export { badgeText, countOf } from '@/api/message'
+export { countOf } from '@/api/message'
