@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
-import { answer, mountAt, settle, signIn } from '@test/harness'
+import { answer, mountAbove, mountAt, requestsTo, settle, signIn } from '@test/harness'
 import { parseRouteText, router } from '@/app/router'
 import { store } from '@/store'
 import { settings } from '@/config'
@@ -168,6 +168,20 @@ describe('the account tab', () => {
     const p = await openMy(walletOpen === undefined ? {} : { walletOpen })
     await p.tap('我的钱包')
     expect(top()).toEqual({ route, query })
+  })
+})
+
+describe('the page /pages/my/My', () => {
+  it('loads once, when it is created, and not again when shown again', async () => {
+    signIn()
+    const app = await mountAbove('/pages/my/My')
+    expect(app.get('[data-route="/pages/my/My"] [data-test="end-date"]').text()).toBe('于2027-06-30到期')
+    await router.open('/pages/setting/Empty')
+    await settle()
+    await router.back(1)
+    await settle()
+    expect(requestsTo('my/getInfo')).toHaveLength(1)
+    expect(requestsTo('message/info')).toHaveLength(1)
   })
 })
 
