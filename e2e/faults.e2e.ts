@@ -324,14 +324,17 @@ const RECHARGE = '/pages/wallet/Rechange'
 
 type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
 
-/** The demo driver signed in, on the wallet page with its 200.00. */
-async function toWallet(page: Page) {
+/** The demo driver signed in, and the page of `route` opened above the tab frame by a deep link. */
+async function linkFromFrame(page: Page, route: string) {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
   await expectTop(page, FRAME)
-  await page.evaluate(() =>
-    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/wallet/Index'),
-  )
-  await expectTop(page, WALLET)
+  await page.evaluate((link) => (window as unknown as Device).tessavoDevice.openUrl(link), 'parvex:/' + route)
+  await expectTop(page, route.replace(/\?.*$/, ''))
+}
+
+/** The demo driver signed in, on the wallet page with its 200.00. */
+async function toWallet(page: Page) {
+  await linkFromFrame(page, WALLET)
   await expect(onPage(page, WALLET).locator('[data-test="balance"]')).toHaveText('200.00')
 }
 
@@ -412,6 +415,34 @@ async function rechargeOnce(page: Page) {
 const RECHARGE_HANDOFF: MainButton = { endpoint: 'wallet/recharge', press: recharge, lands: RECHARGE }
 
 // ---- end of the wallet
+
+// ---- the reminder switch
+
+const REMINDERS = '/pages/message/msgset'
+
+/** The demo driver signed in, on the switch of the transaction reminders, which stands on. */
+async function toReminderSwitch(page: Page) {
+  await linkFromFrame(page, REMINDERS + '?type=2')
+  await expect(onPage(page, REMINDERS).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+}
+
+const reminderSwitch = (page: Page) => onPage(page, REMINDERS).getByRole('switch', { name: '接收消息提醒' })
+
+/** Two taps on the switch in one go, as a double tap lands before any answer can. */
+async function doubleTapSwitch(page: Page) {
+  await reminderSwitch(page).evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+const SWITCH_CHANGE: MainButton = {
+  endpoint: 'message/switchNotify',
+  press: (page) => reminderSwitch(page).tap(),
+  lands: REMINDERS,
+}
+
+// ---- end of the reminder switch
 
 // ---- the roads
 
@@ -518,6 +549,17 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RECHARGE]: RECHARGE_HANDOFF },
   },
   // ---- end of the wallet
+  // ---- the reminder switch
+  {
+    name: 'switching the transaction reminders off',
+    // Between them, the change meets every kind of fault, and one goes through.
+    seeds: [1, 6, 7, 8, 11, 14, 21, 23, 61],
+    prepare: toReminderSwitch,
+    once: ['message/switchNotify'],
+    start: doubleTapSwitch,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [REMINDERS]: SWITCH_CHANGE },
+  },
+  // ---- end of the reminder switch
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.
