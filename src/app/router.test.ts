@@ -180,9 +180,9 @@ describe('router', () => {
 
   it('opens a route of the table that has no page yet as an empty page', async () => {
     mount(PageStack, { attachTo: document.body })
-    expect(await router.open('/pages/setting/FeedbackDetail')).toBe(true)
+    expect(await router.open('/pages/message/msgset')).toBe(true)
     await settle()
-    expect(document.querySelector('.tv-page[data-route="/pages/setting/FeedbackDetail"]')).not.toBeNull()
+    expect(document.querySelector('.tv-page[data-route="/pages/message/msgset"]')).not.toBeNull()
   })
 
   it.each([
