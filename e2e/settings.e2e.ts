@@ -21,7 +21,10 @@ const device = (page: Page) => ({
   openUrl: (url: string) =>
     page.evaluate((u) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.openUrl(u), url),
   setCacheSize: (bytes: number) =>
-    page.evaluate((b) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.setCacheSize(b), bytes),
+    page.evaluate(
+      (b) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.setCacheSize(b),
+      bytes,
+    ),
   state: () => page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()),
 })
 
@@ -72,7 +75,9 @@ test.describe('settings and feedback', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   })
 
-  test('settings: the cache cleared, a hosted agreement shown in the web page, then logout', async ({ page }) => {
+  test('settings: the cache cleared, a hosted agreement shown in the web page, then logout', async ({
+    page,
+  }) => {
     await signedIn(page)
     await device(page).setCacheSize(3145728)
     await device(page).openUrl('parvex://pages/setting/Index')
@@ -90,7 +95,9 @@ test.describe('settings and feedback', () => {
     await settings.getByRole('button', { name: '服务协议' }).tap()
     await onPage(page, '/pages/setting/Protocol').getByRole('button', { name: '用户服务协议' }).tap()
     await expectTop(page, WEB)
-    await expect(page.frameLocator('iframe.tv-webview').getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+    await expect(
+      page.frameLocator('iframe.tv-webview').getByRole('heading', { name: '用户服务协议' }),
+    ).toBeVisible()
     await expect(onPage(page, WEB).getByText('关闭')).toHaveCount(0)
     await onPage(page, WEB).getByRole('button', { name: '返回' }).tap()
     await expectTop(page, '/pages/setting/Protocol')
