@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, passHumanCheck } from './support'
+import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, jpegFile } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -426,15 +426,7 @@ const RENTAL_PAYMENT: MainButton = { endpoint: 'rent/pay', press: payRental, lan
 const FEEDBACK = '/pages/setting/Feedback'
 const PASSWORD = '/pages/setting/PasswordSetting'
 
-// A small JPEG, as the album would hand one over.
-const PHOTO = {
-  name: 'light.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
+const PHOTO = jpegFile('light.jpg')
 
 async function openSignedIn(page: Page, route: string, stored: Record<string, unknown> = {}) {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true', ...stored })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNamedControls } from './a11y'
-import { coldStart, demoLogin, expectTop, onPage, received } from './support'
+import { coldStart, demoLogin, expectTop, onPage, received, jpegFile } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const FEEDBACK = '/pages/setting/Feedback'
@@ -28,15 +28,7 @@ const device = (page: Page) => ({
   state: () => page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()),
 })
 
-// A small JPEG, as the album would hand one over.
-const PHOTO = {
-  name: 'light.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
+const PHOTO = jpegFile('light.jpg')
 
 async function signedIn(page: Page) {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true', passwdSet: '1' })

@@ -20,7 +20,7 @@ function driver(app: VueWrapper) {
     root,
     rows: () =>
       root()
-        .findAll('.tv-setting-row__label')
+        .findAll('.tv-menu-entry__label')
         .map((r) => r.text()),
     text: (test: string) => root().get(`[data-test="${test}"]`).text(),
     async tap(test: string) {

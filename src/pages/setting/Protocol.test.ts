@@ -17,7 +17,7 @@ describe('the hosted agreements', () => {
     async (entry, title, file) => {
       const app = await mountAbove(MENU)
       const menu = app.get(`[data-route="${MENU}"]`)
-      const row = menu.findAll('.tv-setting-row').find((r) => r.text() === entry)!
+      const row = menu.findAll('.tv-menu-entry').find((r) => r.text() === entry)!
       await row.trigger('click')
       await settle()
       expect(topRoute()).toBe('/pages/WebviewTemplate')
