@@ -48,7 +48,7 @@ describe('browser web view', () => {
     wv.close()
   })
 
-  it('shows what a server inside the page answers as markup that runs no script; other addresses load', async () => {
+  it('shows what a server inside the page answers as markup apart from the app; other addresses load', async () => {
     setFrameSource((address) =>
       address.endsWith('/protocol.html') ? Promise.resolve('<h1>协议</h1>') : undefined,
     )
@@ -56,10 +56,11 @@ describe('browser web view', () => {
       const wv = webWebview.create({ id: 'agreement', url: 'https://api.test/protocol.html', top: 0 })
       const f = frame('agreement')
       await vi.waitFor(() => expect(f.getAttribute('srcdoc')).toBe('<h1>协议</h1>'))
-      expect(f.getAttribute('sandbox')).not.toContain('allow-scripts')
+      // Without the app's origin its scripts cannot reach the app.
+      expect(f.getAttribute('sandbox')).not.toContain('allow-same-origin')
       wv.loadURL('https://x.test/other')
       expect(f.hasAttribute('srcdoc')).toBe(false)
-      expect(f.getAttribute('sandbox')).toContain('allow-scripts')
+      expect(f.getAttribute('sandbox')).toContain('allow-same-origin')
       wv.close()
     } finally {
       setFrameSource(null)

@@ -27,8 +27,8 @@ addDeviceState('webviews', () =>
 device.webviewNavigate = (id: string, url: string) => open.get(id)?.go(url, 'push')
 
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads'
-// Markup shown through `srcdoc` would share the app's origin: it runs no script.
-const SANDBOX_INLINE = 'allow-popups'
+// Markup shown through `srcdoc` would share the app's origin: it gets an origin of its own instead.
+const SANDBOX_INLINE = 'allow-scripts allow-popups'
 
 function show(frame: HTMLIFrameElement, url: string, first: boolean) {
   const inline = frameSourceOf(url)
