@@ -84,3 +84,13 @@ export async function passHumanCheck(page: Page): Promise<void> {
   }
   await expect(page.getByText('验证通过')).toBeVisible()
 }
+
+/** A small JPEG under a file name, as the camera or the album would hand one to the file chooser. */
+export const jpegFile = (name: string) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+    'base64',
+  ),
+})

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage } from './support'
+import { coldStart, demoLogin, expectTop, onPage, jpegFile } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const LIST = '/pages/car/CarList'
@@ -24,15 +24,7 @@ const device = (page: Page) => ({
   state: () => page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()),
 })
 
-// A small JPEG, as the camera would hand one over.
-const LICENCE = {
-  name: 'licence.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
+const LICENCE = jpegFile('licence.jpg')
 
 test.describe('vehicles', () => {
   test('bind a plate, certify it with a photo through the file chooser, the list shows "认证中"', async ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_DOWNLOADS } from '../landing'
+import { isHostedPage } from './h5'
 
 const ROOT = import.meta.env.VITE_SERVER_ROOT
 
@@ -22,5 +23,14 @@ describe('the demo server of the hybrid pages', () => {
     expect(html).toContain(`<h1>${heading}</h1>`)
     expect(html).toContain('<style>')
     expect(html).not.toContain('<link')
+  })
+
+  it.each([
+    [ROOT + 'protocol.html', true],
+    [ROOT + 'private.html', true],
+    [ROOT + 'download.html', false],
+    ['https://elsewhere.test/protocol.html', false],
+  ])('hosts %s: %s', (address, hosted) => {
+    expect(isHostedPage(address)).toBe(hosted)
   })
 })

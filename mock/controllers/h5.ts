@@ -21,6 +21,10 @@ export const HOSTED_PAGES: Record<string, string> = Object.fromEntries(
     ]),
 )
 
+/** Whether an address is one of the hosted pages this server answers. */
+export const isHostedPage = (address: string): boolean =>
+  address.startsWith(SERVER_ROOT) && Object.hasOwn(HOSTED_PAGES, address.slice(SERVER_ROOT.length))
+
 export default [
   ...landingHandlers,
   ...Object.entries(HOSTED_PAGES).map(([path, html]) =>

@@ -7,12 +7,14 @@ import { world } from '../world'
 const KINDS = ['license', 'attached_files', 'id_card']
 const MAX_BYTES = 10 * 1024 * 1024
 
+/** A form part that the server takes as a picture. */
+export const isPicture = (part: unknown): part is File =>
+  part instanceof File && part.type.startsWith('image/') && part.size > 0 && part.size <= MAX_BYTES
+
 async function imageOf(request: Request): Promise<File | undefined> {
   try {
     const img = (await request.formData()).get('img')
-    return img instanceof File && img.type.startsWith('image/') && img.size > 0 && img.size <= MAX_BYTES
-      ? img
-      : undefined
+    return isPicture(img) ? img : undefined
   } catch {
     return undefined
   }
