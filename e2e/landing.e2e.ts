@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { expectNamedControls } from './a11y'
+import { coldStart, expectTop } from './support'
 
 const LANDING = 'hybrid/html/download.html'
 const VERSION = 'https://api.tessavo.test/h5/version'
@@ -324,5 +325,16 @@ test.describe('the static pages render with no network', () => {
     const links = page.getByRole('link')
     await expect(links).toHaveCount(4)
     for (const link of await links.all()) expect(await link.getAttribute('target')).toBeNull()
+  })
+
+  test('the in-app web page shows the copy the demo server hosts, with its style', async ({ page }) => {
+    await coldStart(page, { hasAgreeProtocol: 'true' })
+    await expectTop(page, '/pages/login/Login')
+    await page.getByRole('link', { name: '《Tessavo用户服务协议》' }).tap()
+    await expectTop(page, '/pages/WebviewTemplate')
+    const shown = page.frameLocator('iframe.tv-webview')
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveText('用户服务协议')
+    await expect(shown.getByRole('heading', { level: 2 }).first()).toHaveText('特别提示')
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveCSS('text-align', 'center')
   })
 })

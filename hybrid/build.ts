@@ -31,6 +31,11 @@ function walk(dir: string): string[] {
 
 const posix = (p: string) => p.split(path.sep).join('/')
 
+/** A file imported by code (`?raw`, `?url`, …) is Vite's to serve, not a page's. */
+const isModuleRequest = (url: URL) =>
+  ['raw', 'import', 'inline', 'worker', 'direct'].some((flag) => url.searchParams.has(flag)) ||
+  url.searchParams.get('url') === ''
+
 /** One script as a self-contained classic script, with the build's settings in it. */
 async function bundleScript(root: string, mode: string, entry: string): Promise<string> {
   const out = await build({
@@ -95,7 +100,7 @@ export function hybridPages(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost')
-        if (!url.pathname.startsWith(`/${HTML_DIR}/`)) return next()
+        if (!url.pathname.startsWith(`/${HTML_DIR}/`) || isModuleRequest(url)) return next()
         const wanted = url.pathname.slice(1)
         const isDemo = wanted === `${HTML_DIR}/${DEMO_SERVER_OUT}` && demo()
         const source = isDemo
