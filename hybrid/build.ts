@@ -32,7 +32,7 @@ function walk(dir: string): string[] {
 const posix = (p: string) => p.split(path.sep).join('/')
 
 /** A file imported by code (`?raw`, `?url`, …) is Vite's to serve, not a page's. */
-const isModuleRequest = (url: URL) =>
+export const isModuleRequest = (url: URL) =>
   ['raw', 'import', 'inline', 'worker', 'direct'].some((flag) => url.searchParams.has(flag)) ||
   url.searchParams.get('url') === ''
 
