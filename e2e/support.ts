@@ -21,7 +21,7 @@ export const received = (page: Page, path: string): Promise<Received[]> =>
 
 /** The route of the top page, as the address shows it after "#". */
 export async function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?.*$/, ''))
+  return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?[\s\S]*$/, ''))
 }
 
 export async function expectTop(page: Page, route: string): Promise<void> {
