@@ -56,10 +56,9 @@ describe('the demo rentals', () => {
     expect(code(await $api.post('rent/pay', { apply_id: 501, pay_channel: 1, password: '123456' }))).toBe(0)
     const cards = (await $api.get<Record<string, unknown>[]>('rent/info', { page: 1, pageSize: 10 })).data!
     expect(cards).toHaveLength(before + 1)
-    expect(cards[0]).toMatchObject({
-      park_name: '市民中心停车场',
+    expect(cards.find((c) => c.park_name === '市民中心停车场')).toMatchObject({
       audit_status: 1,
-      end_date: expect.any(String),
+      end_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     })
     expect(
       (await $api.get<{ list: unknown[] }>('rent/payList', { page: 1, pageSize: 10 })).data!.list,
