@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, passHumanCheck } from './support'
+import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, SAMPLE_PHOTO } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -466,16 +466,6 @@ const RENT_ORDER_PAYMENT: MainButton = {
 const RENT_FORM = '/pages/monthly/monthly'
 const RENT_RESULT = '/pages/monthly/PaySuccess'
 
-// A small JPEG, as the camera would hand one over.
-const LICENCE = {
-  name: 'licence.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
-
 /** The demo driver on the form of "市民中心停车场" as the eligibility check opens it, filled in. */
 async function toRentForm(page: Page) {
   await coldStart(page, { ...demoLogin, certificate: '1', launchFlag: true, hasAgreeProtocol: 'true' })
@@ -499,7 +489,7 @@ async function toRentForm(page: Page) {
   await form.getByRole('button', { name: '添加图片' }).tap()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '拍摄' }).tap()
-  await (await chooser).setFiles(LICENCE)
+  await (await chooser).setFiles(SAMPLE_PHOTO)
   await expect(form.getByText('行驶证（1/3）')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await form.getByRole('textbox', { name: '联系电话' }).fill('13800138000')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNamedControls } from './a11y'
-import { coldStart, demoLogin, expectTop, onPage, received } from './support'
+import { coldStart, demoLogin, expectTop, onPage, received, SAMPLE_PHOTO } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const START = '/pages/monthly/month_index'
@@ -14,16 +14,6 @@ const CARDS = '/pages/card/CardList'
 type Device = { openUrl(text: string): void }
 const openUrl = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { tessavoDevice: Device }).tessavoDevice.openUrl(u), url)
-
-// A small JPEG, as the camera would hand one over.
-const LICENCE = {
-  name: 'licence.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
 
 async function signedIn(page: Page) {
   await coldStart(page, { ...demoLogin, certificate: '1', launchFlag: true, hasAgreeProtocol: 'true' })
@@ -67,7 +57,7 @@ test.describe('monthly rental', () => {
     await form.getByRole('button', { name: '添加图片' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '拍摄' }).tap()
-    await (await chooser).setFiles(LICENCE)
+    await (await chooser).setFiles(SAMPLE_PHOTO)
     await expect(form.getByText('行驶证（1/3）')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await form.getByRole('textbox', { name: '联系电话' }).fill('13800138000')

@@ -45,6 +45,16 @@ export async function coldStart(
   await page.goto('/' + search)
 }
 
+// A small JPEG, as the camera would hand one over.
+export const SAMPLE_PHOTO = {
+  name: 'licence.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+    'base64',
+  ),
+}
+
 /** The demo driver's stored login, as a sign-in leaves it. */
 export const demoLogin = { user_token: 'demo-token-10001', user_id: '10001', mobile: '13800138000' }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage } from './support'
+import { coldStart, demoLogin, expectTop, onPage, SAMPLE_PHOTO } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const LIST = '/pages/car/CarList'
@@ -23,16 +23,6 @@ const device = (page: Page) => ({
     ),
   state: () => page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()),
 })
-
-// A small JPEG, as the camera would hand one over.
-const LICENCE = {
-  name: 'licence.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
 
 test.describe('vehicles', () => {
   test('bind a plate, certify it with a photo through the file chooser, the list shows "认证中"', async ({
@@ -66,7 +56,7 @@ test.describe('vehicles', () => {
     await form.getByRole('button', { name: '请上传行驶证正面清晰照片' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '拍摄' }).tap()
-    await (await chooser).setFiles(LICENCE)
+    await (await chooser).setFiles(SAMPLE_PHOTO)
     await expect(form.getByRole('img', { name: '行驶证照片' })).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await form.getByRole('button', { name: '确定' }).tap()

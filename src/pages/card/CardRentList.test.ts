@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, requestsTo, routes, settle, signIn } from '@test/harness'
+import { answer, holdPosts, mountAbove, payDialogs, requestsTo, routes, settle, signIn } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeUi } from '@/platform/fake/ui'
@@ -63,21 +63,7 @@ function driver(app: VueWrapper) {
         .map((o) => [o.get('[data-test="plate"]').text(), o.get('[data-test="countdown"]').text()]),
     text: () => root().get('[data-test="order"]').text(),
     pay: (i = 0) => tap(`[data-test="order"]:nth-of-type(${i + 1}) [data-test="pay"]`),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      await root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-        .trigger('click')
-      await settle()
-    },
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
   }
 }
 
