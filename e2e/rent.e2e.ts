@@ -10,6 +10,7 @@ const FORM = '/pages/monthly/monthly'
 const RESULT = '/pages/monthly/PaySuccess'
 const PROTOCOL = '/pages/monthly/RentProtocol'
 const CARDS = '/pages/card/CardList'
+const RENT_ORDERS = '/pages/card/CardRentList'
 
 type Device = { openUrl(text: string): void }
 const openUrl = (page: Page, url: string) =>
@@ -73,6 +74,7 @@ test.describe('monthly rental', () => {
     await form.getByRole('button', { name: '提交审核' }).tap()
     await expectTop(page, RESULT)
     await expect(onPage(page, RESULT).getByText('包月审核中')).toBeVisible()
+    await expectNamedControls(page, `[data-route="${RESULT}"]`)
     const [sent] = await received(page, 'rent/apply')
     expect(sent.fields).toMatchObject({ park_id: '1', plate: '粤B12345', rent_type: 'month' })
     expect(JSON.parse(sent.fields.attached_files)).toEqual([
@@ -90,6 +92,20 @@ test.describe('monthly rental', () => {
     await expect(first).toContainText('粤B12345审核中')
     await expect(first).toContainText('市民中心停车场')
     await expectNamedControls(page, `[data-route="${CARDS}"]`)
+    await onPage(page, CARDS).getByRole('button', { name: '查看原因' }).tap()
+    await expect(page.getByRole('dialog', { name: '失败原因' })).toBeVisible()
+    await expectNamedControls(page, `[data-route="${CARDS}"]`)
+    await page.getByRole('button', { name: '好的' }).tap()
+
+    // The order awaiting payment, with the channel dialog open.
+    await openUrl(page, 'parvex://pages/card/CardRentList')
+    await expectTop(page, RENT_ORDERS)
+    const orders = onPage(page, RENT_ORDERS)
+    await expect(orders.getByRole('article').first()).toContainText(/剩\d{2}小时\d{2}分自动关闭/)
+    await expectNamedControls(page, `[data-route="${RENT_ORDERS}"]`)
+    await orders.getByRole('button', { name: '去支付' }).tap()
+    await expect(page.getByText('钱包支付', { exact: true })).toBeVisible()
+    await expectNamedControls(page, `[data-route="${RENT_ORDERS}"]`)
   })
 
   test('the agreement shows its bold, lists and paragraphs, and nothing that runs, restyles or navigates', async ({
