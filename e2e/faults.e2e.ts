@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, SAMPLE_PHOTO } from './support'
+import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, takePhoto } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -487,9 +487,7 @@ async function toRentForm(page: Page) {
   await expectTop(page, RENT_FORM)
   const form = onPage(page, RENT_FORM)
   await form.getByRole('button', { name: '添加图片' }).tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '拍摄' }).tap()
-  await (await chooser).setFiles(SAMPLE_PHOTO)
+  await takePhoto(page)
   await expect(form.getByText('行驶证（1/3）')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await form.getByRole('textbox', { name: '联系电话' }).fill('13800138000')

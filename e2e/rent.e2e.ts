@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNamedControls } from './a11y'
-import { coldStart, demoLogin, expectTop, onPage, received, SAMPLE_PHOTO } from './support'
+import { coldStart, demoLogin, expectTop, onPage, received, takePhoto } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const START = '/pages/monthly/month_index'
@@ -56,9 +56,7 @@ test.describe('monthly rental', () => {
     await expectNamedControls(page, `[data-route="${FORM}"]`)
 
     await form.getByRole('button', { name: '添加图片' }).tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '拍摄' }).tap()
-    await (await chooser).setFiles(SAMPLE_PHOTO)
+    await takePhoto(page)
     await expect(form.getByText('行驶证（1/3）')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await form.getByRole('textbox', { name: '联系电话' }).fill('13800138000')

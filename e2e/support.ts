@@ -55,6 +55,13 @@ export const SAMPLE_PHOTO = {
   ),
 }
 
+/** "拍摄" on the open picture sheet, and the sample photo given to the file chooser it opens. */
+export async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '拍摄' }).tap()
+  await (await chooser).setFiles(SAMPLE_PHOTO)
+}
+
 /** The demo driver's stored login, as a sign-in leaves it. */
 export const demoLogin = { user_token: 'demo-token-10001', user_id: '10001', mobile: '13800138000' }
 

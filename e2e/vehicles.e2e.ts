@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, SAMPLE_PHOTO } from './support'
+import { coldStart, demoLogin, expectTop, onPage, takePhoto } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const LIST = '/pages/car/CarList'
@@ -54,9 +54,7 @@ test.describe('vehicles', () => {
     await expect(form.getByText('车辆号 粤B24680')).toBeVisible()
     await form.getByRole('radio', { name: '中型车' }).tap()
     await form.getByRole('button', { name: '请上传行驶证正面清晰照片' }).tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '拍摄' }).tap()
-    await (await chooser).setFiles(SAMPLE_PHOTO)
+    await takePhoto(page)
     await expect(form.getByRole('img', { name: '行驶证照片' })).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await form.getByRole('button', { name: '确定' }).tap()
