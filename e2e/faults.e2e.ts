@@ -324,14 +324,17 @@ const RECHARGE = '/pages/wallet/Rechange'
 
 type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
 
+/** The demo driver signed in, and the page of `route` opened above the tab frame by a deep link. */
+async function linkFromFrame(page: Page, route: string, stored: Record<string, unknown> = {}) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true', ...stored })
+  await expectTop(page, FRAME)
+  await page.evaluate((link) => (window as unknown as Device).tessavoDevice.openUrl(link), 'parvex:/' + route)
+  await expectTop(page, route.replace(/\?.*$/, ''))
+}
+
 /** The demo driver signed in, on the wallet page with its 200.00. */
 async function toWallet(page: Page) {
-  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
-  await expectTop(page, FRAME)
-  await page.evaluate(() =>
-    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/wallet/Index'),
-  )
-  await expectTop(page, WALLET)
+  await linkFromFrame(page, WALLET)
   await expect(onPage(page, WALLET).locator('[data-test="balance"]')).toHaveText('200.00')
 }
 
@@ -419,12 +422,7 @@ const RENT_ORDERS = '/pages/card/CardRentList'
 
 /** The demo driver signed in, on the rental orders with the one awaiting payment. */
 async function toRentOrders(page: Page) {
-  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
-  await expectTop(page, FRAME)
-  await page.evaluate(() =>
-    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/card/CardRentList'),
-  )
-  await expectTop(page, RENT_ORDERS)
+  await linkFromFrame(page, RENT_ORDERS)
   await expect(onPage(page, RENT_ORDERS).getByRole('button', { name: '去支付' })).toBeVisible()
 }
 
@@ -468,8 +466,6 @@ const RENT_RESULT = '/pages/monthly/PaySuccess'
 
 /** The demo driver on the form of "市民中心停车场" as the eligibility check opens it, filled in. */
 async function toRentForm(page: Page) {
-  await coldStart(page, { ...demoLogin, certificate: '1', launchFlag: true, hasAgreeProtocol: 'true' })
-  await expectTop(page, FRAME)
   const offer = {
     month: '300.00',
     quarter: '850.00',
@@ -480,11 +476,8 @@ async function toRentForm(page: Page) {
     ],
     agreement_desc: '<b>第一条</b>',
   }
-  await page.evaluate(
-    (link) => (window as unknown as Device).tessavoDevice.openUrl(link),
-    `parvex://pages/monthly/monthly?parkId=1&carNumber=${encodeURIComponent('粤B12345')}&payInfo=${encodeURIComponent(JSON.stringify(offer))}`,
-  )
-  await expectTop(page, RENT_FORM)
+  const query = `?parkId=1&carNumber=${encodeURIComponent('粤B12345')}&payInfo=${encodeURIComponent(JSON.stringify(offer))}`
+  await linkFromFrame(page, RENT_FORM + query, { certificate: '1' })
   const form = onPage(page, RENT_FORM)
   await form.getByRole('button', { name: '添加图片' }).tap()
   await takePhoto(page)
@@ -511,6 +504,33 @@ async function submitRentOnce(page: Page) {
 const RENT_APPLICATION: MainButton = { endpoint: 'rent/apply', press: submitRent, lands: RENT_RESULT }
 
 // ---- end of the rental application
+// ---- the reminder switch
+
+const REMINDERS = '/pages/message/msgset'
+
+/** The demo driver signed in, on the switch of the transaction reminders, which stands on. */
+async function toReminderSwitch(page: Page) {
+  await linkFromFrame(page, REMINDERS + '?type=2')
+  await expect(onPage(page, REMINDERS).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+}
+
+const reminderSwitch = (page: Page) => onPage(page, REMINDERS).getByRole('switch', { name: '接收消息提醒' })
+
+/** Two taps on the switch in one go, as a double tap lands before any answer can. */
+async function doubleTapSwitch(page: Page) {
+  await reminderSwitch(page).evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+const SWITCH_CHANGE: MainButton = {
+  endpoint: 'message/switchNotify',
+  press: (page) => reminderSwitch(page).tap(),
+  lands: REMINDERS,
+}
+
+// ---- end of the reminder switch
 
 // ---- the roads
 
@@ -639,6 +659,17 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RENT_FORM]: RENT_APPLICATION },
   },
   // ---- end of the rental application
+  // ---- the reminder switch
+  {
+    name: 'switching the transaction reminders off',
+    // Between them, the change meets every kind of fault, and one goes through.
+    seeds: [1, 6, 7, 8, 11, 14, 21, 23, 61],
+    prepare: toReminderSwitch,
+    once: ['message/switchNotify'],
+    start: doubleTapSwitch,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [REMINDERS]: SWITCH_CHANGE },
+  },
+  // ---- end of the reminder switch
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.

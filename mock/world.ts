@@ -14,7 +14,6 @@ export interface DemoUser {
   certificate_status: number
   is_first_set_no_secret: number
   client_id: string
-  unread: number
   /** WeChat and Apple identities bound to the account. */
   wechat_unionid?: string
   apple_id?: string
@@ -46,7 +45,6 @@ function demoDriver(): DemoUser {
     certificate_status: 1,
     is_first_set_no_secret: 0,
     client_id: '',
-    unread: 3,
     wechat_unionid: DEMO_WECHAT_UNIONID,
     apple_id: DEMO_APPLE_ID,
     notify: { '1': 0, '2': 0 },
@@ -1036,6 +1034,9 @@ export const DEMO_PLATE_OTHERS = '粤B99999'
 /** The most plates one driver binds. */
 export const MAX_PLATES = 3
 
+/** A meeting plate of the demo driver that no bound vehicle carries. */
+export const DEMO_MEETING_UNBOUND = '粤B55555'
+
 /** A plate registered for a meeting, which a meeting reminder lets its driver change. */
 export interface MeetingPlate {
   id: number
@@ -1065,13 +1066,139 @@ function vehicleWorld() {
         arrears_count: 0,
       },
     ] as BoundVehicle[],
-    meetingPlates: [{ id: 1, uid: '10001', plate: DEMO_PLATE }] as MeetingPlate[],
+    meetingPlates: [
+      { id: 1, uid: '10001', plate: DEMO_PLATE },
+      { id: 2, uid: '10001', plate: DEMO_MEETING_UNBOUND },
+    ] as MeetingPlate[],
     realNameChecks: [] as RealNameCheck[],
     uploads: 0,
   }
 }
 
 // ---- end of vehicles
+
+// ---- messages: the demo driver's service and transaction messages
+
+/** A service message; `info` is its `service_info`. A meeting reminder names its meeting plate instead. */
+export interface ServiceMessage {
+  id: number
+  uid: string
+  type: 1 | 2 | 3 | 4 | 5
+  create_time: string
+  title: string
+  read: boolean
+  info: Record<string, unknown>
+  /** A meeting reminder (type 5): the meeting plate it is about, read when it is asked for. */
+  meetingPlateId?: number
+}
+
+/** A transaction message; `extra_info` as the list shows it. */
+export interface DealMessage {
+  id: number
+  uid: string
+  type: number
+  create_time: string
+  title: string
+  read: boolean
+  pay_amount: string
+  log_id: number
+  extra_info: Record<string, unknown>
+}
+
+/**
+ * One unread service message and two unread transaction messages (one of them id 77), so the
+ * badges read 3. Thirteen transaction messages fill more than a page of ten; one has no parking
+ * time, one is of yesterday.
+ */
+function demoMessages(now: number) {
+  const at = (minutesBack: number) => utc8Time(now - minutesBack * MINUTE_MS)
+  const dayAt = (days: number, time: string) => `${utc8Day(now, -days)} ${time}`
+  const rental = { park_name: '市民中心停车场', start_date: '2027-01-01', end_date: '2027-06-30' }
+  const serviceMessages: ServiceMessage[] = [
+    {
+      id: 206,
+      type: 5,
+      create_time: at(30),
+      title: '参会提醒',
+      meetingPlateId: 1,
+      info: { meeting_date: '2027-01-08', meeting_place: '市民中心会议厅' },
+    },
+    {
+      id: 205,
+      type: 5,
+      create_time: dayAt(1, '16:20:00'),
+      title: '参会提醒',
+      meetingPlateId: 2,
+      info: { meeting_date: '2027-01-12', meeting_place: '会展中心3号馆' },
+    },
+    {
+      id: 204,
+      type: 4,
+      create_time: dayAt(3, '10:05:00'),
+      title: '月租车申请已提交',
+      info: { number: 'R2026122800012', plate: DEMO_PLATE, car_type: 1, ...rental },
+    },
+    {
+      id: 203,
+      type: 3,
+      create_time: dayAt(4, '09:00:00'),
+      title: '月租车审核通过',
+      info: { plate: DEMO_PLATE, status: 1, car_type: 1, ...rental },
+    },
+    {
+      id: 202,
+      type: 2,
+      create_time: dayAt(20, '15:30:00'),
+      title: '车辆申诉审核失败',
+      info: { plate: '粤B99999', status: 2, audit_remark: '行驶证照片不清晰，请重新上传' },
+    },
+    {
+      id: 201,
+      type: 1,
+      create_time: dayAt(40, '08:45:00'),
+      title: '车辆认证审核通过',
+      info: { plate: DEMO_PLATE, status: 1 },
+    },
+  ].map((m, i) => ({ ...(m as Omit<ServiceMessage, 'uid' | 'read'>), uid: '10001', read: i > 0 }))
+
+  const parks = ['市民中心停车场', '花园路&人民路停车场']
+  const dealMessages: DealMessage[] = Array.from({ length: 13 }, (_, i) => {
+    const leaving =
+      i === 0
+        ? now - 60 * MINUTE_MS
+        : i === 1
+          ? now - 26 * 60 * MINUTE_MS
+          : now - (i * 3 + 1) * 24 * 60 * MINUTE_MS
+    const total = i === 3 ? 0 : 35 + i * 25
+    const fen = 200 + i * 150
+    const extra: Record<string, unknown> = {
+      plate: i % 3 === 2 ? '粤B67890' : DEMO_PLATE,
+      park_name: parks[i % 2],
+      entry_time: utc8Time(leaving - total * MINUTE_MS),
+      leaving_time: utc8Time(leaving),
+    }
+    if (i !== 3) extra.total = total
+    return {
+      id: 77 - i,
+      uid: '10001',
+      type: 1,
+      create_time: i === 1 ? dayAt(1, '08:30:00') : utc8Time(leaving),
+      title: '自动缴费提醒',
+      read: i > 1,
+      pay_amount: `${Math.floor(fen / 100)}.${pad(fen % 100)}`,
+      log_id: 1 + (i % 15),
+      extra_info: extra,
+    }
+  })
+  return { serviceMessages, dealMessages }
+}
+
+/** The user's unread messages of both kinds. */
+export const unreadOf = (user: DemoUser): number =>
+  world.serviceMessages.filter((m) => m.uid === user.uid && !m.read).length +
+  world.dealMessages.filter((m) => m.uid === user.uid && !m.read).length
+
+// ---- end of messages
 
 function freshWorld(now = Date.now()) {
   return {
@@ -1096,6 +1223,7 @@ function freshWorld(now = Date.now()) {
     entries: demoEntries(now),
     lastId: 1000,
     ...vehicleWorld(),
+    ...demoMessages(now),
   }
 }
 

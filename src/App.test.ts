@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
-import { world } from '@mock/world'
+import { unreadOf, world } from '@mock/world'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { globals } from '@/app/globals'
@@ -276,7 +276,7 @@ describe('push tap', () => {
     ])
     expect(fakeStorage.peek('unreadMessageCount')).toBe(after)
     expect(fakeRuntime.badge).toBe(badge)
-    expect(world.users[0].unread).toBe(2)
+    expect(unreadOf(world.users[0])).toBe(2)
   })
 
   it.each([

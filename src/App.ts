@@ -9,6 +9,7 @@ import { runtime } from '@/platform/runtime'
 import { push } from '@/platform/push'
 import { readStored, readString, storage } from '@/platform/storage'
 import { events } from '@/platform/events'
+import { setUnreadCount, storedUnreadCount } from '@/platform/unread'
 import { ui } from '@/platform/ui'
 import { isWebAddress } from '@/base/webAddress'
 
@@ -136,24 +137,11 @@ export function parsePayload(raw: unknown): PushPayload | undefined {
   return value as PushPayload
 }
 
-/** The unread counter: stored as decimal text and mirrored on the app-icon badge. */
-export function setUnreadCount(n: number): void {
-  runtime.setBadge(n)
-  storage.setString('unreadMessageCount', String(n))
-}
-
-function storedCount(): number | undefined {
-  const text = readString('unreadMessageCount')
-  if (text === '') return undefined
-  const n = Math.floor(Number(text))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 async function markRead(p: PushPayload): Promise<void> {
   try {
     const reply = await $api.get('message/sign', { message_id: p.message_id, type: p.type })
     if (isOk(reply)) {
-      const n = storedCount()
+      const n = storedUnreadCount()
       setUnreadCount(n === undefined ? 0 : Math.max(0, n - 1))
     } else {
       void ui.showToast({ title: String(reply.error_msg ?? ''), icon: 'none' })
@@ -193,7 +181,7 @@ export function handlePushReceive(raw: unknown): void {
     })
   }
 
-  setUnreadCount((storedCount() ?? 0) + 1)
+  setUnreadCount((storedUnreadCount() ?? 0) + 1)
 
   const top = router.top()
   if (top?.route === MAIN_PAGE) {

@@ -25,7 +25,6 @@ function newUser(mobile: string): DemoUser {
     certificate_status: 0,
     is_first_set_no_secret: 1,
     client_id: '',
-    unread: 0,
   }
   world.users.push(user)
   return user

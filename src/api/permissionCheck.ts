@@ -31,7 +31,8 @@ async function onIos(name: PermissionName, texts: PermissionTexts): Promise<Perm
   return 'off'
 }
 
-async function onAndroid(name: PermissionName, texts: PermissionTexts): Promise<PermissionOutcome> {
+/** Android's request, each refusal ending in its dialog. */
+export async function askAndroid(name: PermissionName, texts: PermissionTexts): Promise<PermissionOutcome> {
   const answer = await permissions.androidRequest(name)
   if (answer === 1) return 'granted'
   if (answer === 0) {
@@ -47,7 +48,7 @@ async function onAndroid(name: PermissionName, texts: PermissionTexts): Promise<
  * than iOS ask the Android way, as a browser does: by requesting.
  */
 export function askPermission(name: PermissionName, texts: PermissionTexts): Promise<PermissionOutcome> {
-  return system.getInfo().platform === 'ios' ? onIos(name, texts) : onAndroid(name, texts)
+  return system.getInfo().platform === 'ios' ? onIos(name, texts) : askAndroid(name, texts)
 }
 
 export const CAMERA_TEXTS: PermissionTexts = {
@@ -58,4 +59,9 @@ export const CAMERA_TEXTS: PermissionTexts = {
 export const PHOTO_LIBRARY_TEXTS: PermissionTexts = {
   off: '应用相册权限未开启,请在设置中开启',
   denied: '未获取相册权限',
+}
+
+export const PHONE_TEXTS: PermissionTexts = {
+  off: '拨打电话权限未开启,请在设置中开启',
+  denied: '未获取电话权限',
 }

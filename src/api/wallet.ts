@@ -1,4 +1,11 @@
+import { readStored } from '@/platform/storage'
 import { toFen } from './money'
+
+/** The stored `walletOpen` is 0 (by value) until the user has set a pay password: the wallet cannot take money before. */
+export function walletClosed(): boolean {
+  const v = readStored('walletOpen')
+  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 0
+}
 
 /** `TradeType`: what kind of movement a bill is. */
 export const TRADE_TYPE_NAMES: Record<number, string> = {

@@ -12,6 +12,7 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '!../pages/ScanPage/Scan.vue',
   '!../pages/car/{LicenseForm,PlateForm}.vue',
   '!../pages/wallet/{BalanceCard,ResultDialog}.vue',
+  '!../pages/message/MessageList.vue',
 ])
 
 /** The frame of a page that takes a pull-down refresh. */

@@ -1,7 +1,7 @@
 import { defineKind } from './registry'
 
-/** The run-time permissions the app asks for. Later: 'phone'. */
-export type PermissionName = 'location' | 'camera' | 'photoLibrary'
+/** The run-time permissions the app asks for. */
+export type PermissionName = 'location' | 'camera' | 'photoLibrary' | 'phone'
 
 /** The Android permission behind each name. */
 export const ANDROID_PERMISSION: Record<PermissionName, string> = {
@@ -9,6 +9,7 @@ export const ANDROID_PERMISSION: Record<PermissionName, string> = {
   camera: 'android.permission.CAMERA',
   // Android has no permission of its own for the gallery: picking reads the shared storage.
   photoLibrary: 'android.permission.READ_EXTERNAL_STORAGE',
+  phone: 'android.permission.CALL_PHONE',
 }
 
 /** iOS's authorisation state of a permission. */

@@ -1,17 +1,11 @@
 import { parseRouteText, router } from '@/app/router'
-import { readStored } from '@/platform/storage'
+import { walletClosed } from '@/api/wallet'
 import { ui } from '@/platform/ui'
 
 const PAGES: Record<string, string> = {
   停车缴费: '/pages/parkpay/payindex?source=1',
   欠费补缴: '/pages/parkpay/payindex?source=2',
   电子发票: '/pages/car/InvoiceIndex',
-}
-
-/** "0" (by value) until the user has set a pay password: the wallet cannot take money before. */
-function walletClosed(): boolean {
-  const v = readStored('walletOpen')
-  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 0
 }
 
 /** The page a shortcut's label opens, or undefined for a label no page belongs to. */

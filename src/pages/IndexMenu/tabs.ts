@@ -18,9 +18,17 @@ export interface HomeTab {
   payCallback(): void
 }
 
-/** The account tab's part of the contract; `init` ends the pull-down refresh on every outcome. */
+/**
+ * The account tab's part of the contract, called the same way: `init` first, then
+ * `getUnreadMessageCount`; `getUnreadMessageCount` alone when a push message arrives.
+ */
 export interface MyTab {
+  /**
+   * Loads the rental card's end date (`my/getInfo`) and ends the page's pull-down refresh
+   * (`usePage().stopPullDownRefresh()`) on every outcome, a failed or unanswered call included.
+   */
   init(): void
+  /** Loads the unread total (`message/info`) into the tab's badge, the stored counter and the app badge. */
   getUnreadMessageCount(): void
 }
 

@@ -43,18 +43,5 @@ export function ordersInProgress(data: unknown): OrderInProgress[] {
   })
 }
 
-/** `count` of `message/info` as a whole number of unread messages; undefined when it is none. */
-export function countOf(data: unknown): number | undefined {
-  const c = record(data)?.count
-  if (!isCode(c)) return undefined
-  const n = Number(c)
-  return Number.isInteger(n) && n >= 0 ? n : undefined
-}
-
-/** The bell's badge: nothing at 0, the count below 99, "+99" from 99 up. */
-export function badgeText(count: number): string {
-  if (!(count > 0)) return ''
-  return count < 99 ? String(count) : '+99'
-}
-
 export { certificationText } from '@/api/vehicle'
+export { countOf } from '@/api/message'

@@ -12,6 +12,7 @@ interface Device {
       location: string
       camera: string
       photoLibrary: string
+      phone: string
       asked: string[]
       settings: string[]
     }
@@ -47,7 +48,7 @@ describe('web permissions set through tessavoDevice', () => {
     ['undetermined', undefined, 'authorized', 1, 'granted'],
     ['undetermined', 'denied', 'denied', 0, 'denied'],
   ] as const
-  const names = ['location', 'camera', 'photoLibrary'] as const
+  const names = ['location', 'camera', 'photoLibrary', 'phone'] as const
   it.each(names.flatMap((name) => cases.map((c) => [name, ...c] as const)))(
     '%s %s (the person answers %s): iOS reads %s, Android answers %i, then %s',
     async (name, state, reply, ios, android, after) => {
@@ -70,16 +71,18 @@ describe('web permissions set through tessavoDevice', () => {
     },
   )
 
-  it('the camera and the photo library are granted until set, without asking the browser', async () => {
+  it('the camera, the photo library and the phone are granted until set, without asking the browser', async () => {
     const { kind, device } = await fresh()
     expect(await kind.iosState('camera')).toBe('authorized')
     expect(await kind.androidRequest('camera')).toBe(1)
     expect(await kind.iosState('photoLibrary')).toBe('authorized')
     expect(await kind.androidRequest('photoLibrary')).toBe(1)
+    expect(await kind.androidRequest('phone')).toBe(1)
     expect(device.state().permissions).toMatchObject({
       camera: 'granted',
       photoLibrary: 'granted',
-      asked: ['camera', 'photoLibrary'],
+      phone: 'granted',
+      asked: ['camera', 'photoLibrary', 'phone'],
     })
   })
 
@@ -91,6 +94,7 @@ describe('web permissions set through tessavoDevice', () => {
       location: 'undetermined',
       camera: 'granted',
       photoLibrary: 'granted',
+      phone: 'granted',
       asked: [],
       settings: [],
     })

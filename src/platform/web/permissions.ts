@@ -10,7 +10,7 @@ import { addDeviceState, device } from './device'
 
 // What the phone's system would hold. A browser has no such store of its own, so a person or a
 // test sets it through `tessavoDevice`; until they do, location follows the browser's own
-// permission for the page, and the camera and the photo library are granted.
+// permission for the page, and the camera, the photo library and the phone are granted.
 const set: Partial<Record<PermissionName, PermissionState>> = {}
 const replies: Partial<Record<PermissionName, 'granted' | 'denied'>> = {}
 let servicesOn: boolean | undefined
@@ -67,6 +67,7 @@ addDeviceState('permissions', () => ({
   location: set.location ?? browserLocation,
   camera: set.camera ?? 'granted',
   photoLibrary: set.photoLibrary ?? 'granted',
+  phone: set.phone ?? 'granted',
   asked: [...asked],
   settings: [...settings],
 }))
