@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, takePhoto } from './support'
+import { coldStart, demoLogin, expectTop, jpegFile, onPage, passHumanCheck, takePhoto } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -541,6 +541,70 @@ const PLATE_LOOKUP: MainButton = { endpoint: 'car/getPayByPlate', press: lookUpP
 const WALLET_PAYMENT: MainButton = { endpoint: 'car/payByPlate', press: payByWallet, lands: PAID }
 const RENTAL_PAYMENT: MainButton = { endpoint: 'rent/pay', press: payRental, lands: PAID }
 
+// ---- feedback and the login password
+const FEEDBACK = '/pages/setting/Feedback'
+const PASSWORD = '/pages/setting/PasswordSetting'
+
+const PHOTO = jpegFile('light.jpg')
+
+async function openSignedIn(page: Page, route: string, stored: Record<string, unknown> = {}) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true', ...stored })
+  await expectTop(page, FRAME)
+  await page.evaluate(
+    (r) => (window as unknown as Device).tessavoDevice.openUrl('parvex://' + r.slice(1)),
+    route,
+  )
+  await expectTop(page, route)
+}
+
+async function toFeedback(page: Page) {
+  await openSignedIn(page, FEEDBACK)
+  await onPage(page, FEEDBACK).getByRole('textbox', { name: '意见反馈' }).fill('B区出口的灯坏了')
+}
+
+async function sendFeedback(page: Page) {
+  await onPage(page, FEEDBACK).getByRole('button', { name: '提交' }).tap()
+}
+
+/** A picture picked and uploaded (or not, as the faults go), then "提交" twice in a row. */
+async function sendFeedbackOnce(page: Page) {
+  const form = onPage(page, FEEDBACK)
+  await form.getByRole('button', { name: '添加图片' }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从手机相册选择' }).tap()
+  await (await chooser).setFiles(PHOTO)
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 10_000 })
+  const submit = onPage(page, FEEDBACK).getByRole('button', { name: '提交' })
+  await submit.tap()
+  await submit.tap({ timeout: 500 }).catch(() => undefined)
+  await answerDialogs(page)
+}
+
+async function toPasswordChange(page: Page) {
+  await openSignedIn(page, PASSWORD, { passwdSet: '1' })
+  const form = onPage(page, PASSWORD)
+  await form.getByPlaceholder('请输入旧密码').fill('demo1234')
+  await form.getByPlaceholder('请输入新密码').fill('n3w-pass')
+  await form.getByPlaceholder('请确认新密码').fill('n3w-pass')
+}
+
+async function changePassword(page: Page) {
+  await onPage(page, PASSWORD).getByRole('button', { name: '确认' }).tap()
+}
+
+async function changePasswordOnce(page: Page) {
+  await changePassword(page)
+  await onPage(page, PASSWORD)
+    .getByRole('button', { name: '确认' })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page)
+}
+
+const FEEDBACK_SEND: MainButton = { endpoint: 'FeedBack/publish', press: sendFeedback, lands: FRAME }
+const PASSWORD_CHANGE: MainButton = { endpoint: 'User/modifyPasswd', press: changePassword, lands: FRAME }
+// ---- end of feedback and the login password
+
 // Seeds picked so that between them the roads' first calls meet every kind of fault, and the main
 // tab frame's calls some; a change to the fault generator deals the seeds other faults.
 const roads: Road[] = [
@@ -670,6 +734,24 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [REMINDERS]: SWITCH_CHANGE },
   },
   // ---- end of the reminder switch
+  // ---- feedback and the login password
+  {
+    name: 'sending feedback with a picture',
+    seeds: [1, 2, 3, 5, 8, 13],
+    prepare: toFeedback,
+    once: ['FeedBack/publish'],
+    start: sendFeedbackOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [FEEDBACK]: FEEDBACK_SEND },
+  },
+  {
+    name: 'changing the login password',
+    seeds: [1, 2, 6, 9, 12],
+    prepare: toPasswordChange,
+    once: ['User/modifyPasswd'],
+    start: changePasswordOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [PASSWORD]: PASSWORD_CHANGE },
+  },
+  // ---- end of feedback and the login password
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.

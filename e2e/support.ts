@@ -45,21 +45,11 @@ export async function coldStart(
   await page.goto('/' + search)
 }
 
-// A small JPEG, as the camera would hand one over.
-export const SAMPLE_PHOTO = {
-  name: 'licence.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-}
-
-/** "拍摄" on the open picture sheet, and the sample photo given to the file chooser it opens. */
-export async function takePhoto(page: Page): Promise<void> {
+/** "拍摄" on the open picture sheet, and a small JPEG given to the file chooser it opens. */
+export async function takePhoto(page: Page, name = 'licence.jpg'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '拍摄' }).tap()
-  await (await chooser).setFiles(SAMPLE_PHOTO)
+  await (await chooser).setFiles(jpegFile(name))
 }
 
 /** The demo driver's stored login, as a sign-in leaves it. */
@@ -101,3 +91,13 @@ export async function passHumanCheck(page: Page): Promise<void> {
   }
   await expect(page.getByText('验证通过')).toBeVisible()
 }
+
+/** A small JPEG under a file name, as the camera or the album would hand one to the file chooser. */
+export const jpegFile = (name: string) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+    'base64',
+  ),
+})

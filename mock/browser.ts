@@ -4,6 +4,8 @@ import { received } from './kit'
 import { createFaults, readSettings, type DemoServerControl } from './faults'
 import { redact } from '../src/base/log'
 import { reportFaceCheck } from './controllers/realName'
+import { isAgreementPage } from './controllers/agreementPages'
+import { setFrameSource } from '../src/platform/web/device'
 
 type DemoWindow = Window & { tessavoFaults?: unknown; tessavoDemoServer?: DemoServerControl }
 
@@ -29,6 +31,10 @@ export async function startDemoServer(): Promise<void> {
     const { address, outcome } = (e as CustomEvent<{ address: string; outcome: 'pass' | 'fail' }>).detail
     reportFaceCheck(address, outcome)
   })
+  // The in-app web page shows the hosted agreements, which its frame alone could not reach.
+  setFrameSource((address) =>
+    isAgreementPage(address) ? fetch(address).then((r) => (r.ok ? r.text() : undefined)) : undefined,
+  )
   const worker = setupWorker(...faults.handlers(), ...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -1199,6 +1199,65 @@ export const unreadOf = (user: DemoUser): number =>
   world.dealMessages.filter((m) => m.uid === user.uid && !m.read).length
 
 // ---- end of messages
+// ---- feedback
+
+/** A piece of feedback the operator keeps; `list_img` holds the picture paths joined by "|". */
+export interface FeedbackEntry {
+  id: number
+  uid: string
+  content: string
+  create_time: string
+  list_img: string
+  replay: string
+  update_time: string
+}
+
+/** The demo pictures the server holds for the demo driver's earlier feedback. */
+export const DEMO_FEEDBACK_PICTURES = ['upload/feedback/demo-1.svg', 'upload/feedback/demo-2.svg']
+
+function demoFeedbacks(now: number): FeedbackEntry[] {
+  const at = (daysAgo: number, hour: number) => utc8Time(now - daysAgo * DAY_MS - hour * 3600 * 1000)
+  return [
+    {
+      id: 3,
+      uid: '10001',
+      // Characters that mean something in a query must reach the detail page whole.
+      content: '出口闸机扫码后抬杆慢 & 优惠券显示“满20%减”不清楚 #2号口',
+      create_time: at(1, 2),
+      list_img: '',
+      replay: '',
+      update_time: '',
+    },
+    {
+      id: 2,
+      uid: '10001',
+      content: '建议地图上显示剩余车位数。',
+      create_time: at(5, 4),
+      list_img: '',
+      replay: '',
+      update_time: '',
+    },
+    {
+      id: 1,
+      uid: '10001',
+      content: '市民中心停车场B区照明太暗，附上照片。',
+      create_time: at(12, 3),
+      list_img: DEMO_FEEDBACK_PICTURES.join('|'),
+      replay: '您好，已安排物业更换B区灯具，感谢您的反馈！',
+      update_time: at(11, 1),
+    },
+  ]
+}
+
+function feedbackWorld(now: number) {
+  return {
+    feedbacks: demoFeedbacks(now),
+    /** Pictures received by the feedback upload, by the path it answered. */
+    feedbackPictures: new Map<string, Blob>(),
+  }
+}
+
+// ---- end of feedback
 
 function freshWorld(now = Date.now()) {
   return {
@@ -1224,6 +1283,7 @@ function freshWorld(now = Date.now()) {
     lastId: 1000,
     ...vehicleWorld(),
     ...demoMessages(now),
+    ...feedbackWorld(now),
   }
 }
 

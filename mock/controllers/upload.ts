@@ -11,12 +11,14 @@ const MAX_BYTES = 10 * 1024 * 1024
 /** The pictures received, by the path answered for each. */
 const stored = new Map<string, File>()
 
+/** A form part that the server takes as a picture. */
+export const isPicture = (part: unknown): part is File =>
+  part instanceof File && part.type.startsWith('image/') && part.size > 0 && part.size <= MAX_BYTES
+
 async function imageOf(request: Request): Promise<File | undefined> {
   try {
     const img = (await request.formData()).get('img')
-    return img instanceof File && img.type.startsWith('image/') && img.size > 0 && img.size <= MAX_BYTES
-      ? img
-      : undefined
+    return isPicture(img) ? img : undefined
   } catch {
     return undefined
   }

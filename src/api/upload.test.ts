@@ -86,7 +86,7 @@ describe('chooseImage: the pick road', () => {
     expect(await chooseImage()).toBe('blob:picked')
     expect(fakeUi.records[0]).toEqual({ kind: 'actionSheet', itemList: ['拍摄', '从手机相册选择'] })
     expect(fakePermissions.asked).toEqual([permission])
-    expect(fakeMedia.chosen).toEqual([{ source, compressed: false }])
+    expect(fakeMedia.chosen).toEqual([{ source, compressed: false, count: 1 }])
     expect(fakeUi.showing).toMatchObject({ kind: 'loading' })
   })
 

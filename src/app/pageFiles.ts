@@ -13,6 +13,7 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '!../pages/car/{LicenseForm,PlateForm}.vue',
   '!../pages/wallet/{BalanceCard,ResultDialog}.vue',
   '!../pages/message/MessageList.vue',
+  '!../pages/setting/*/*.vue',
 ])
 
 /** The frame of a page that takes a pull-down refresh. */

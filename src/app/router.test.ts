@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
@@ -8,6 +8,15 @@ import { routes as tableRoutes, normalizeRoute, windowOptions } from './pages'
 import { fakeNavigation } from '@/platform/fake/navigation'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { settle } from '@test/harness'
+
+// One route of the table whose page file is missing, as a page not built yet would be.
+const UNBUILT = '/pages/setting/FeedbackDetail'
+vi.mock('./pageFiles', async (original) => {
+  const real = await original<typeof import('./pageFiles')>()
+  const pageFiles = { ...real.pageFiles }
+  delete pageFiles['..' + UNBUILT + '.vue']
+  return { ...real, pageFiles }
+})
 
 // Pages under test record their hooks; the table's real pages are replaced by this recorder.
 const log: string[] = []
@@ -180,9 +189,9 @@ describe('router', () => {
 
   it('opens a route of the table that has no page yet as an empty page', async () => {
     mount(PageStack, { attachTo: document.body })
-    expect(await router.open('/pages/setting/FeedbackDetail')).toBe(true)
+    expect(await router.open(UNBUILT)).toBe(true)
     await settle()
-    expect(document.querySelector('.tv-page[data-route="/pages/setting/FeedbackDetail"]')).not.toBeNull()
+    expect(document.querySelector(`.tv-page[data-route="${UNBUILT}"]`)).not.toBeNull()
   })
 
   it.each([

@@ -14,6 +14,7 @@ export interface CanvasTouchEvent {
 export type CanvasOp =
   | { op: 'image'; src: string; x: number; y: number; width: number; height: number }
   | { op: 'text'; text: string; x: number; y: number; font: string; fillStyle: string }
+  | { op: 'circle'; x: number; y: number; radius: number; fillStyle: string }
 
 export interface CanvasHandle {
   /** Canvas pixels, as the view placed the element. */
@@ -25,8 +26,15 @@ export interface CanvasHandle {
   setFont(font: string): void
   /** Drawn with the canvas's default alignment ("start") and baseline ("alphabetic"). */
   fillText(text: string, x: number, y: number): void
+  /** A circle filled with the fill style, centred on (x, y). */
+  fillCircle(x: number, y: number, radius: number): void
   /** Puts everything drawn since the last `draw` on the canvas in place of what it showed. */
   draw(): Promise<void>
+  /**
+   * The whole canvas as it shows now, as an image file; resolves with its local path (in the
+   * browser a data URL), or rejects when it cannot be exported.
+   */
+  toTempFile(): Promise<string>
   /** Touch-start on the canvas, its points in canvas pixels. */
   onTouchStart(fn: (e: CanvasTouchEvent) => void): () => void
   detach(): void

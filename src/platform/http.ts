@@ -17,14 +17,24 @@ export interface HttpResponse {
   errMsg: string
 }
 
-export interface UploadRequest {
-  url: string
-  /** A file picked on the device (in the browser an object URL or a data URL). */
-  filePath: string
+/** One file part of an upload: a file picked on the device (in the browser an object URL or a data URL). */
+export interface UploadFile {
   name: string
+  filePath: string
+}
+
+interface UploadBase {
+  url: string
   formData: Record<string, string>
   timeout: number
 }
+
+/** One file as the part `name`, or several (`files`) in one request, each as its own part. */
+export type UploadRequest = UploadBase & (UploadFile | { files: UploadFile[] })
+
+/** The file parts of an upload, in order. */
+export const uploadParts = (req: UploadRequest): UploadFile[] =>
+  'files' in req ? req.files : [{ name: req.name, filePath: req.filePath }]
 
 export interface DownloadRequest {
   url: string

@@ -9,6 +9,12 @@ export interface RuntimeKind {
   onPause(fn: () => void): () => void
   /** The version property of the application. */
   version(): { name: string; code: number }
+  /** The runtime's own version of the installed app, which may differ from `version()`. */
+  installedVersion(): string
+  /** The app cache's size in bytes. */
+  cacheSize(): Promise<number>
+  /** Empties the app cache; resolves once it is done. */
+  clearCache(): Promise<void>
   closeSplash(): void
   /** Opens an address in the system or in another app; resolves false when nothing could open it. */
   openURL(url: string): Promise<boolean>

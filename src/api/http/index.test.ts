@@ -144,7 +144,7 @@ describe('outcomes', () => {
     '%j relaunches at the login page and never completes',
     async (code) => {
       await mountAt('/pages/setting/About')
-      await mountAt('/pages/setting/Download')
+      await mountAt('/pages/setting/ServiceProtocol')
       capture('x/expired', { error_code: code, error_msg: 'expired' })
       signIn()
       const handler = vi.fn()
@@ -167,7 +167,7 @@ describe('outcomes', () => {
     it.each([
       // stack below the call      what the caller gets  pages afterwards          screen cleared
       [[LOGIN], 'failed', [LOGIN], false],
-      [['/pages/setting/About', '/pages/setting/Download'], 'nothing', [LOGIN], true],
+      [['/pages/setting/About', '/pages/setting/ServiceProtocol'], 'nothing', [LOGIN], true],
       [[LOGIN, '/pages/setting/Empty'], 'nothing', [LOGIN], true],
     ] as const)('on %j the caller gets %s', async (stack, expected, after, cleared) => {
       for (const route of stack) await mountAt(route)

@@ -184,7 +184,7 @@ describe('pictures', () => {
       kind: 'actionSheet',
       itemList: ['拍摄', '从手机相册选择'],
     })
-    expect(fakeMedia.chosen).toEqual([{ source: 'camera', compressed: true }])
+    expect(fakeMedia.chosen).toEqual([{ source: 'camera', compressed: true, count: 1 }])
     expect(fakePermissions.asked).toEqual(['camera'])
     expect(requestsTo('index/uploadImage').map((r) => r.fields.type)).toEqual(['attached_files'])
     expect(fakeUi.records).toContainEqual({ kind: 'loading', title: '图片上传中...' })

@@ -13,8 +13,14 @@ interface FakeCanvas {
 /** Records what is drawn; a test taps with `touch`. */
 export const fakeCanvas = {
   canvases: new Map<string, FakeCanvas>(),
+  /** Whether the next exports fail. */
+  exportFails: false,
+  /** Paths handed out by `toTempFile`, oldest first. */
+  exported: [] as string[],
   reset() {
     this.canvases = new Map()
+    this.exportFails = false
+    this.exported = []
   },
   get(id: string): FakeCanvas {
     const c = this.canvases.get(id)
@@ -48,6 +54,13 @@ export const fakeCanvas = {
       setFillStyle: (color) => void (fill = color),
       setFont: (f) => void (font = f),
       fillText: (text, x, y) => void pending.push({ op: 'text', text, x, y, font, fillStyle: fill }),
+      fillCircle: (x, y, radius) => void pending.push({ op: 'circle', x, y, radius, fillStyle: fill }),
+      toTempFile: async () => {
+        if (this.exportFails || !c.attached) throw new Error('canvasToTempFilePath:fail')
+        const path = `_doc/${id}-${this.exported.length + 1}.png`
+        this.exported.push(path)
+        return path
+      },
       draw: async () => {
         c.draws.push(pending)
         pending = []

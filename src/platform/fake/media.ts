@@ -10,8 +10,9 @@ export const fakeMedia = {
     this.chosen = []
     this.previews = []
   },
-  pick(path: string) {
-    this.answers.push({ status: 'picked', path })
+  /** The next pick answers these paths, in order (the picker's count is the test's to respect). */
+  pick(...paths: string[]) {
+    this.answers.push({ status: 'picked', path: paths[0], paths })
   },
   cancel() {
     this.answers.push({ status: 'cancelled' })

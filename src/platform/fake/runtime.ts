@@ -15,6 +15,9 @@ export const fakeRuntime = {
   installAnswer: true,
   restarts: 0,
   versionInfo: { name: '1.0.8', code: 110756 },
+  installedVersionName: '1.0.8',
+  cacheBytes: 0,
+  cacheClears: 0,
   reset() {
     bus = createBus()
     this.args = ''
@@ -28,6 +31,9 @@ export const fakeRuntime = {
     this.installAnswer = true
     this.restarts = 0
     this.versionInfo = { name: '1.0.8', code: 110756 }
+    this.installedVersionName = '1.0.8'
+    this.cacheBytes = 0
+    this.cacheClears = 0
   },
   /** Test helpers: what the operating system does to the app. */
   newIntent(args: string) {
@@ -53,6 +59,16 @@ export const fakeRuntime = {
   },
   version() {
     return { ...this.versionInfo }
+  },
+  installedVersion() {
+    return this.installedVersionName
+  },
+  async cacheSize() {
+    return this.cacheBytes
+  },
+  async clearCache() {
+    this.cacheBytes = 0
+    this.cacheClears++
   },
   closeSplash() {
     this.splashClosed++

@@ -39,6 +39,7 @@ const webCanvas: CanvasKind = {
     let font = '10px sans-serif'
     let generation = 0
     let mine: CanvasOp[] | null = null
+    let painted: Promise<void> = Promise.resolve()
     const offs: (() => void)[] = []
 
     async function paint(ops: CanvasOp[], mine: number): Promise<void> {
@@ -53,6 +54,11 @@ const webCanvas: CanvasKind = {
         if (o.op === 'image') {
           const img = loaded.get(o.src)
           if (img) ctx.drawImage(img, o.x, o.y, o.width, o.height)
+        } else if (o.op === 'circle') {
+          ctx.fillStyle = o.fillStyle
+          ctx.beginPath()
+          ctx.arc(o.x, o.y, o.radius, 0, 2 * Math.PI)
+          ctx.fill()
         } else {
           ctx.font = o.font
           ctx.fillStyle = o.fillStyle
@@ -84,12 +90,21 @@ const webCanvas: CanvasKind = {
       fillText(text, x, y) {
         pending.push({ op: 'text', text, x, y, font, fillStyle: fill })
       },
+      fillCircle(x, y, radius) {
+        pending.push({ op: 'circle', x, y, radius, fillStyle: fill })
+      },
       draw() {
         const ops = pending
         pending = []
         shown.set(id, ops)
         mine = ops
-        return paint(ops, ++generation)
+        painted = paint(ops, ++generation)
+        return painted
+      },
+      async toTempFile() {
+        await painted
+        // A canvas that drew a picture from another origin is tainted and throws here.
+        return el.toDataURL('image/png')
       },
       onTouchStart(fn) {
         const onTouch = (e: TouchEvent) => {

@@ -55,6 +55,16 @@ export function addLaterMembers(names: string[], arrive: () => Promise<void>): v
   }
 }
 
+/**
+ * Addresses that a server inside the page answers (the demo server's worker stands in front of the
+ * page's own requests only): a web view fetches these and shows the answer, since its frame's
+ * navigation would not reach them. Resolves with the page's markup, or undefined for another address.
+ */
+type FrameSource = (address: string) => Promise<string | undefined> | undefined
+let frameSource: FrameSource | null = null
+export const setFrameSource = (fn: FrameSource | null): void => void (frameSource = fn)
+export const frameSourceOf = (address: string) => frameSource?.(address)
+
 export function exposeDevice(): void {
   ;(window as unknown as { tessavoDevice: TessavoDevice }).tessavoDevice = device
 }

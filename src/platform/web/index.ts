@@ -21,6 +21,7 @@ export function installWebPlatform(): void {
   installKindsLater(async () => (await import('./later')).default)
   // The device's members of those kinds answer from the start.
   addLaterMembers(['setLocationServices', 'setPermission'], () => kindReady('permissions'))
+  addLaterMembers(['shareAnswer'], () => kindReady('share'))
   exposeDevice()
 }
 

@@ -56,4 +56,30 @@ describe('web picture picking', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull()
     vi.restoreAllMocks()
   })
+
+  it('takes several where the count allows, and keeps at most that many of what was chosen', async () => {
+    const media = await fresh()
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const answer = media.chooseImage({ source: 'album', compressed: true, count: 2 })
+    const input = chooser()
+    expect(input.multiple).toBe(true)
+    const files = [1, 2, 3].map((n) => new File([new Uint8Array([n])], `${n}.jpg`, { type: 'image/jpeg' }))
+    Object.defineProperty(input, 'files', { value: files, configurable: true })
+    input.dispatchEvent(new Event('change'))
+    const picked = await answer
+    const paths = picked.status === 'picked' ? picked.paths : []
+    expect(paths).toHaveLength(2)
+    expect(await Promise.all(paths.map(fileAt))).toEqual(files.slice(0, 2))
+    expect(picked).toMatchObject({ path: paths[0] })
+    vi.restoreAllMocks()
+  })
+
+  it('a single pick does not offer several', async () => {
+    const media = await fresh()
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    void media.chooseImage({ source: 'album', compressed: false })
+    expect(chooser().multiple).toBe(false)
+    chooser().dispatchEvent(new Event('cancel'))
+    vi.restoreAllMocks()
+  })
 })

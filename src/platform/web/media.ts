@@ -8,24 +8,26 @@ const picked: string[] = []
 const previews: { urls: string[]; current: number }[] = []
 addDeviceState('media', () => ({ picked: [...picked], previews: previews.map((p) => ({ ...p })) }))
 
-function choose(camera: boolean): Promise<ChosenImage> {
+function choose(camera: boolean, count: number): Promise<ChosenImage> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     if (camera) input.setAttribute('capture', 'environment')
+    if (count > 1) input.multiple = true
     input.hidden = true
     const done = (answer: ChosenImage) => {
       input.remove()
       resolve(answer)
     }
     input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      if (!file) return done({ status: 'cancelled' })
+      // The chooser cannot cap a multiple choice: the first `count` are taken.
+      const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+      if (!files.length) return done({ status: 'cancelled' })
       try {
-        const path = keepFile(file)
-        picked.push(path)
-        done({ status: 'picked', path })
+        const paths = files.map(keepFile)
+        picked.push(...paths)
+        done({ status: 'picked', path: paths[0], paths })
       } catch {
         done({ status: 'failed' })
       }
@@ -37,8 +39,8 @@ function choose(camera: boolean): Promise<ChosenImage> {
 }
 
 const webMedia: MediaKind = {
-  chooseImage({ source }) {
-    return choose(source === 'camera')
+  chooseImage({ source, count = 1 }) {
+    return choose(source === 'camera', Math.floor(count))
   },
   previewImage(urls, current) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))

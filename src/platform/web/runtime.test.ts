@@ -49,3 +49,26 @@ describe('the face-check app, as the browser device stands in for it', () => {
     },
   )
 })
+
+describe('the app cache, as the browser device stands in for it', () => {
+  it('reports the size the device sets; clearing empties it and is counted', async () => {
+    const { runtime, device } = await fresh()
+    const d = device as unknown as {
+      setCacheSize(n: unknown): void
+      state(): { cacheClears: number }
+    }
+    expect(await runtime.cacheSize()).toBe(0)
+    d.setCacheSize(3145728)
+    expect(await runtime.cacheSize()).toBe(3145728)
+    await runtime.clearCache()
+    expect(await runtime.cacheSize()).toBe(0)
+    expect(d.state().cacheClears).toBe(1)
+    d.setCacheSize('not a size')
+    expect(await runtime.cacheSize()).toBe(0)
+  })
+
+  it("reports the installed version as the app's version name", async () => {
+    const { runtime } = await fresh()
+    expect(runtime.installedVersion()).toBe(runtime.version().name)
+  })
+})

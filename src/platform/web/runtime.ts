@@ -7,12 +7,20 @@ let badge = 0
 let statusBarStyle: 'dark' | 'light' = 'light'
 let quit = false
 let installAttempts = 0
+// A browser keeps no app cache of its own: the device says how large it is, and clearing empties it.
+let cacheBytes = 0
+let cacheClears = 0
 
 addDeviceState('badge', () => badge)
 addDeviceState('openedUrls', () => [...handedToSystem])
 addDeviceState('statusBarStyle', () => statusBarStyle)
 addDeviceState('quit', () => quit)
 addDeviceState('installAttempts', () => installAttempts)
+addDeviceState('cacheClears', () => cacheClears)
+device.setCacheSize = (bytes: unknown) => {
+  const n = Number(bytes)
+  cacheBytes = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
 
 // The face check runs in the Alipay app, which a browser has not got: the device stands in for it. It
 // takes the hand-off as opened, and `tessavoDevice.faceCheck` is the driver coming back from it, having
@@ -58,6 +66,16 @@ const webRuntime: RuntimeKind = {
   },
   version() {
     return { name: appConfig.versionName, code: appConfig.versionCode }
+  },
+  installedVersion() {
+    return appConfig.versionName
+  },
+  async cacheSize() {
+    return cacheBytes
+  },
+  async clearCache() {
+    cacheBytes = 0
+    cacheClears++
   },
   closeSplash() {
     document.getElementById('splash')?.remove()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import webWebview from './webview'
-import { device } from './device'
+import { device, setFrameSource } from './device'
 
 type Shown = { id: string; url: string; headers: Record<string, string>; history: string[] }
 const shown = () => device.state().webviews as Shown[]
@@ -46,5 +46,24 @@ describe('browser web view', () => {
     expect(shown()[0].url).toBe('https://x.test/0')
     expect(await wv.canBack()).toBe(false)
     wv.close()
+  })
+
+  it('shows what a server inside the page answers as markup apart from the app; other addresses load', async () => {
+    setFrameSource((address) =>
+      address.endsWith('/protocol.html') ? Promise.resolve('<h1>协议</h1>') : undefined,
+    )
+    try {
+      const wv = webWebview.create({ id: 'agreement', url: 'https://api.test/protocol.html', top: 0 })
+      const f = frame('agreement')
+      await vi.waitFor(() => expect(f.getAttribute('srcdoc')).toBe('<h1>协议</h1>'))
+      // Without the app's origin its scripts cannot reach the app.
+      expect(f.getAttribute('sandbox')).not.toContain('allow-same-origin')
+      wv.loadURL('https://x.test/other')
+      expect(f.hasAttribute('srcdoc')).toBe(false)
+      expect(f.getAttribute('sandbox')).toContain('allow-same-origin')
+      wv.close()
+    } finally {
+      setFrameSource(null)
+    }
   })
 })

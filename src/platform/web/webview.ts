@@ -1,5 +1,5 @@
 import { isWebAddress, type WebviewHandle, type WebviewKind, type WebviewOptions } from '../webview'
-import { addDeviceState, device } from './device'
+import { addDeviceState, device, frameSourceOf } from './device'
 import { log } from '@/base/log'
 
 interface OpenView {
@@ -26,7 +26,31 @@ addDeviceState('webviews', () =>
 /** A link followed inside a web view (cross-origin frames do not tell the app about their own). */
 device.webviewNavigate = (id: string, url: string) => open.get(id)?.go(url, 'push')
 
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads'
+// Markup shown through `srcdoc` would share the app's origin: it gets an origin of its own instead.
+const SANDBOX_INLINE = 'allow-scripts allow-popups'
+
 function show(frame: HTMLIFrameElement, url: string, first: boolean) {
+  const inline = frameSourceOf(url)
+  if (inline) {
+    void inline.then(
+      (markup) => {
+        if (markup === undefined) return showAddress(frame, url, first)
+        frame.setAttribute('sandbox', SANDBOX_INLINE)
+        frame.srcdoc = markup
+      },
+      () => showAddress(frame, url, first),
+    )
+    return
+  }
+  showAddress(frame, url, first)
+}
+
+function showAddress(frame: HTMLIFrameElement, url: string, first: boolean) {
+  if (frame.hasAttribute('srcdoc')) {
+    frame.removeAttribute('srcdoc')
+    frame.setAttribute('sandbox', SANDBOX)
+  }
   // Navigating an attached frame by `src` adds an entry to the browser's own history.
   if (!first && frame.contentWindow) {
     try {
@@ -47,7 +71,7 @@ const webWebview: WebviewKind = {
     frame.className = 'tv-webview'
     frame.dataset.webviewId = options.id
     frame.title = options.title || '网页'
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads')
+    frame.setAttribute('sandbox', SANDBOX)
     frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
     const s = frame.style
     s.position = 'fixed'

@@ -1,20 +1,22 @@
-import type { DownloadRequest, DownloadResponse, HttpResponse, UploadRequest } from '../../http'
+import {
+  uploadParts,
+  type DownloadRequest,
+  type DownloadResponse,
+  type HttpResponse,
+  type UploadRequest,
+} from '../../http'
 import { fileAt } from '../files'
 import { send } from '../http'
 
-export async function upload({
-  url,
-  filePath,
-  name,
-  formData,
-  timeout,
-}: UploadRequest): Promise<HttpResponse> {
+export async function upload(req: UploadRequest): Promise<HttpResponse> {
   const form = new FormData()
-  for (const [k, v] of Object.entries(formData)) form.append(k, v)
-  const blob = await fileAt(filePath)
-  if (!blob) return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
-  form.append(name, blob, 'image.jpg')
-  return send(url, { method: 'POST', body: form }, timeout)
+  for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+  for (const part of uploadParts(req)) {
+    const blob = await fileAt(part.filePath)
+    if (!blob) return { statusCode: 0, data: '', errMsg: 'uploadFile:fail file not found' }
+    form.append(part.name, blob, 'image.jpg')
+  }
+  return send(req.url, { method: 'POST', body: form }, req.timeout)
 }
 
 export async function download(
