@@ -531,6 +531,43 @@ const SWITCH_CHANGE: MainButton = {
 }
 
 // ---- end of the reminder switch
+// ---- applying for an invoice
+
+const INVOICES = '/pages/car/InvoiceList'
+const INVOICE_FORM = '/pages/car/InvoiceApply'
+
+/** The demo driver signed in, on the form for the latest parking payment, every field filled. */
+async function toInvoiceForm(page: Page) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+  await expectTop(page, FRAME)
+  await page.evaluate(() =>
+    (window as unknown as Device).tessavoDevice.openUrl('parvex://pages/car/InvoiceList?type=1'),
+  )
+  await expectTop(page, INVOICES)
+  await onPage(page, INVOICES).locator('[data-test="order"] [role="checkbox"]').first().tap()
+  await onPage(page, INVOICES).getByRole('button', { name: '下一步' }).tap()
+  await expectTop(page, INVOICE_FORM)
+  const form = onPage(page, INVOICE_FORM)
+  await form.getByRole('textbox', { name: '发票抬头' }).fill('深圳市演示科技有限公司')
+  await form.getByRole('textbox', { name: '纳税人识别号' }).fill('91440300MA5DEMO02Y')
+  await form.getByRole('textbox', { name: '电子邮箱' }).fill('finance@demo-tessavo.cn')
+}
+
+const applyInvoice = (page: Page) => onPage(page, INVOICE_FORM).getByRole('button', { name: '提交' }).tap()
+
+async function applyInvoiceOnce(page: Page) {
+  await applyInvoice(page)
+  // A second tap while the application is out must not send it again.
+  await onPage(page, INVOICE_FORM)
+    .getByRole('button', { name: '提交' })
+    .tap({ timeout: 500, force: true })
+    .catch(() => undefined)
+  await answerDialogs(page)
+}
+
+const INVOICE_APPLICATION: MainButton = { endpoint: 'my/applyInvoice', press: applyInvoice, lands: INVOICES }
+
+// ---- end of applying for an invoice
 
 // ---- the roads
 
@@ -752,6 +789,17 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [PASSWORD]: PASSWORD_CHANGE },
   },
   // ---- end of feedback and the login password
+  // ---- applying for an invoice
+  {
+    name: 'applying for an invoice',
+    // Between them, the application's first call meets every kind of fault, and one goes through.
+    seeds: [1, 4, 6, 10, 12, 13, 14, 22, 24],
+    prepare: toInvoiceForm,
+    once: ['my/applyInvoice'],
+    start: applyInvoiceOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [INVOICE_FORM]: INVOICE_APPLICATION },
+  },
+  // ---- end of applying for an invoice
 ]
 
 // FAULT_SEED=<n> runs every road under that one seed, to repeat a failure.

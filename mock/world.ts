@@ -408,6 +408,10 @@ function demoCompleted(now: number): ParkingOrder[] {
     paid(5001, DEMO_PLATE, 1, 2, 125, 1000, { channel: 1, coupon_total: null, invoice_id: '' }),
     paid(5002, DEMO_PLATE, 2, 6, 1500, 3000, { channel: 3, coupon_total: 500, invoice_id: 'INV20240001' }),
     paid(5003, DEMO_PLATE_CLEAR, 1, 20, 45, 400, { channel: 2, coupon_total: 0, invoice_id: '' }),
+    // ---- invoices: two more payments of the current plate, for the invoice list to tick
+    paid(5004, DEMO_PLATE, 1, 10, 40, 550, { channel: 1, coupon_total: null, invoice_id: '' }),
+    paid(5005, DEMO_PLATE, 1, 14, 300, 2000, { channel: 2, coupon_total: 0, invoice_id: '' }),
+    // ---- end of invoices
   ]
 }
 
@@ -1259,6 +1263,140 @@ function feedbackWorld(now: number) {
 
 // ---- end of feedback
 
+// ---- invoices
+
+/** A paid fee that is no parking stay: a month's rental (kind 2) or a coupon purchase (kind 3). Fen. */
+export interface FeeOrder {
+  id: number
+  kind: 2 | 3
+  uid: string
+  plate: string
+  park_name: string
+  pay_money: number
+  pay_time: string
+  /** 2: a coupon purchase. */
+  service_type?: number
+  coupon_value?: number
+  product_count?: number
+}
+
+/** An applied invoice; `order_ids` are orders of its kind (parking orders for kind 1). Fen. */
+export interface DemoInvoice {
+  id: string
+  uid: string
+  invioce_type: 1 | 2 | 3
+  /** 2 issued, 20 and 21 being issued, 22 failed. */
+  status: number
+  buyername: string
+  taxnum: string
+  amount: number
+  invoicedate: string
+  address: string
+  telephone: string
+  bank: string
+  account: string
+  message: string
+  email: string
+  order_ids: number[]
+  /** The issued document's file under the server root; "" until issued. */
+  file: string
+}
+
+/** At 10:00 UTC+8, `daysAgo` days before the world was reset. */
+const dayAt = (now: number, daysAgo: number) => `${utc8Day(now, -daysAgo)} 10:00:00`
+
+function demoFees(now: number): FeeOrder[] {
+  const fee = { uid: '10001', plate: DEMO_PLATE, park_name: '市民中心停车场' }
+  return [
+    { ...fee, id: 7001, kind: 2, pay_money: 85000, pay_time: dayAt(now, 5) },
+    {
+      ...fee,
+      id: 7002,
+      kind: 3,
+      plate: '',
+      park_name: '',
+      pay_money: 750,
+      pay_time: dayAt(now, 3),
+      service_type: 2,
+      coupon_value: 500,
+      product_count: 3,
+    },
+    // Covered by the invoices of the history.
+    { ...fee, id: 7003, kind: 2, pay_money: 85000, pay_time: dayAt(now, 13) },
+    {
+      ...fee,
+      id: 7004,
+      kind: 3,
+      plate: '',
+      park_name: '',
+      pay_money: 2000,
+      pay_time: dayAt(now, 9),
+      service_type: 2,
+      coupon_value: 1000,
+      product_count: 2,
+    },
+  ]
+}
+
+function demoInvoices(now: number): DemoInvoice[] {
+  const none = { taxnum: '', address: '', telephone: '', bank: '', account: '', message: '', file: '' }
+  return [
+    {
+      id: 'INV20240001',
+      uid: '10001',
+      invioce_type: 1,
+      status: 2,
+      buyername: '深圳市演示科技有限公司',
+      taxnum: '91440300MA5DEMO01X',
+      amount: 2500,
+      invoicedate: dayAt(now, 5),
+      // Texts with "&", "=", "#" and "%", which must reach the detail whole.
+      address: '深圳市福田区福中三路1号A&B座',
+      telephone: '0755-83456789',
+      bank: '招商银行深圳分行',
+      account: '6225880123456789',
+      message: '用车时间=5月#1，折扣%0',
+      email: 'finance@demo-tessavo.cn',
+      order_ids: [5002],
+      file: 'invoice/INV20240001.pdf',
+    },
+    {
+      ...none,
+      id: 'INV20240002',
+      uid: '10001',
+      invioce_type: 2,
+      status: 21,
+      buyername: '演示车主',
+      amount: 85000,
+      invoicedate: dayAt(now, 12),
+      email: 'driver@demo-tessavo.cn',
+      order_ids: [7003],
+    },
+    {
+      ...none,
+      id: 'INV20240003',
+      uid: '10001',
+      invioce_type: 3,
+      status: 22,
+      buyername: '演示车主',
+      amount: 2000,
+      invoicedate: dayAt(now, 8),
+      email: 'driver@demo-tessavo.cn',
+      order_ids: [7004],
+    },
+  ]
+}
+
+function invoiceWorld(now: number) {
+  return { fees: demoFees(now), invoices: demoInvoices(now) }
+}
+
+/** The invoice applied for an order of a kind, if any. */
+export const invoiceCovering = (kind: number, orderId: number): DemoInvoice | undefined =>
+  world.invoices.find((i) => i.invioce_type === kind && i.order_ids.includes(orderId))
+
+// ---- end of invoices
+
 function freshWorld(now = Date.now()) {
   return {
     users: [demoDriver()] as DemoUser[],
@@ -1284,6 +1422,7 @@ function freshWorld(now = Date.now()) {
     ...vehicleWorld(),
     ...demoMessages(now),
     ...feedbackWorld(now),
+    ...invoiceWorld(now),
   }
 }
 
@@ -1326,7 +1465,11 @@ export interface OrderPayment {
 export function paymentOf(order: ParkingOrder): OrderPayment | undefined {
   if (order.paid) {
     const { coupon_total } = order.paid
-    return { ...order.paid, pay_money: order.amount - (coupon_total ?? 0) }
+    return {
+      ...order.paid,
+      pay_money: order.amount - (coupon_total ?? 0),
+      invoice_id: order.paid.invoice_id || (invoiceCovering(1, order.id)?.id ?? ''),
+    }
   }
   const bill = world.bills.find((b) => b.log_id === order.log_id)
   if (!bill) return undefined
@@ -1348,7 +1491,7 @@ export function paymentOf(order: ParkingOrder): OrderPayment | undefined {
     coupon_total: coupon,
     pay_money: order.amount - coupon,
     pay_time: bill.time,
-    invoice_id: '',
+    invoice_id: invoiceCovering(1, order.id)?.id ?? '',
   }
 }
 

@@ -142,7 +142,7 @@ describe('arrears', () => {
 describe('completed orders and their detail', () => {
   it("list the paid stays of the driver's plates, the latest first, with an empty discount as sent", async () => {
     const { list } = await orders({ type: 2 })
-    expect(list.map((o) => o.id)).toEqual([5001, 5002, 5003])
+    expect(list.map((o) => o.id)).toEqual([5001, 5002, 5004, 5005, 5003])
     expect(list[0]).toMatchObject({ coupon_total: '', amount: '10.00', pay_money: '10.00' })
     expect(list[1]).toMatchObject({ coupon_total: '5.00', amount: '30.00', pay_money: '25.00' })
   })

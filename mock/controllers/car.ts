@@ -1,5 +1,6 @@
 import { endpoint, ok, pageOf, refuse, type Call } from '../kit'
 import { pay } from '../checkout'
+import { invoiceOrdersAnswer } from './invoice'
 import { yuanText } from '../money'
 import {
   currentOrderOf,
@@ -100,9 +101,13 @@ function parkParts(orders: readonly ParkingOrder[]) {
 }
 
 const arrearsEndpoints = [
-  endpoint('car/OrderInfo', (call) => ok(pageOf(ordersOf(call).map(listedOf), call.fields)), {
-    method: 'get',
-  }),
+  endpoint(
+    'car/OrderInfo',
+    (call) =>
+      // Completed orders asked by invoice: the invoice controller's.
+      call.fields.is_kp ? invoiceOrdersAnswer(call) : ok(pageOf(ordersOf(call).map(listedOf), call.fields)),
+    { method: 'get' },
+  ),
 
   // One line per plate of the user that has arrears.
   endpoint(

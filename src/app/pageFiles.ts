@@ -11,6 +11,7 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '!../pages/IndexMenu/EmptyTab.vue',
   '!../pages/ScanPage/Scan.vue',
   '!../pages/car/{LicenseForm,PlateForm}.vue',
+  '!../pages/car/InvoiceFilter.vue',
   '!../pages/wallet/{BalanceCard,ResultDialog}.vue',
   '!../pages/message/MessageList.vue',
   '!../pages/setting/*/*.vue',

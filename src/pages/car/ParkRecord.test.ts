@@ -123,7 +123,7 @@ describe('the records', () => {
       ['1', '2'],
       ['1', '2'],
     ])
-    expect(p.orders()).toHaveLength(3)
+    expect(p.orders()).toHaveLength(5)
   })
 
   it.each([

@@ -40,7 +40,8 @@ export async function download(
       }
     }
     onProgress?.(100)
-    const file = URL.createObjectURL(new Blob(chunks))
+    // The copy keeps the type it was served as, so a viewer given it knows what it holds.
+    const file = URL.createObjectURL(new Blob(chunks, { type: res.headers.get('content-type') ?? '' }))
     return { statusCode: res.status, tempFilePath: file, errMsg: 'downloadFile:ok' }
   } catch {
     return { statusCode: 0, tempFilePath: '', errMsg: 'downloadFile:fail' }
