@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, passHumanCheck, jpegFile } from './support'
+import { coldStart, demoLogin, expectTop, jpegFile, onPage, passHumanCheck, takePhoto } from './support'
 import {
   demoServer,
   faultEveryLoad,
@@ -325,8 +325,8 @@ const RECHARGE = '/pages/wallet/Rechange'
 type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
 
 /** The demo driver signed in, and the page of `route` opened above the tab frame by a deep link. */
-async function linkFromFrame(page: Page, route: string) {
-  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+async function linkFromFrame(page: Page, route: string, stored: Record<string, unknown> = {}) {
+  await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true', ...stored })
   await expectTop(page, FRAME)
   await page.evaluate((link) => (window as unknown as Device).tessavoDevice.openUrl(link), 'parvex:/' + route)
   await expectTop(page, route.replace(/\?.*$/, ''))
@@ -416,6 +416,94 @@ const RECHARGE_HANDOFF: MainButton = { endpoint: 'wallet/recharge', press: recha
 
 // ---- end of the wallet
 
+// ---- rental orders
+
+const RENT_ORDERS = '/pages/card/CardRentList'
+
+/** The demo driver signed in, on the rental orders with the one awaiting payment. */
+async function toRentOrders(page: Page) {
+  await linkFromFrame(page, RENT_ORDERS)
+  await expect(onPage(page, RENT_ORDERS).getByRole('button', { name: '去支付' })).toBeVisible()
+}
+
+/** "去支付" on the order, the wallet, and the demo pay password: one payment. */
+async function payRentOrder(page: Page) {
+  const list = onPage(page, RENT_ORDERS)
+  await list.getByRole('button', { name: '去支付' }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  const pad = list.locator('.tv-digital-keyboard')
+  await expect(list.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+  // After a refused payment the pad stays down until the cells are tapped.
+  if (!(await pad.evaluate((el) => el.classList.contains('tv-digital-keyboard--open'))))
+    await list.locator('.tv-pay-password__cells').tap()
+  for (const d of '123456') await list.locator(`[data-key="${d}"]`).tap()
+}
+
+async function payRentOrderOnce(page: Page) {
+  await payRentOrder(page)
+  // A second sixth digit while the payment is in flight must not pay again.
+  await onPage(page, RENT_ORDERS)
+    .locator('[data-key="6"]')
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page, closePasswordDialog)
+}
+
+const RENT_ORDER_PAYMENT: MainButton = {
+  endpoint: 'rent/pay',
+  press: payRentOrder,
+  lands: PAID,
+  // A list whose load the faults refused shows no order to pay.
+  offered: (page) => onPage(page, RENT_ORDERS).getByRole('button', { name: '去支付' }).isVisible(),
+}
+
+// ---- end of rental orders
+
+// ---- the rental application
+
+const RENT_FORM = '/pages/monthly/monthly'
+const RENT_RESULT = '/pages/monthly/PaySuccess'
+
+/** The demo driver on the form of "市民中心停车场" as the eligibility check opens it, filled in. */
+async function toRentForm(page: Page) {
+  const offer = {
+    month: '300.00',
+    quarter: '850.00',
+    year: '3200.00',
+    desc: [
+      { field_name: '行驶证', type: 'image', require: 1 },
+      { field_name: '联系电话', type: 'text', require: 1 },
+    ],
+    agreement_desc: '<b>第一条</b>',
+  }
+  const query = `?parkId=1&carNumber=${encodeURIComponent('粤B12345')}&payInfo=${encodeURIComponent(JSON.stringify(offer))}`
+  await linkFromFrame(page, RENT_FORM + query, { certificate: '1' })
+  const form = onPage(page, RENT_FORM)
+  await form.getByRole('button', { name: '添加图片' }).tap()
+  await takePhoto(page)
+  await expect(form.getByText('行驶证（1/3）')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await form.getByRole('textbox', { name: '联系电话' }).fill('13800138000')
+  await form.getByRole('checkbox').tap()
+}
+
+async function submitRent(page: Page) {
+  await onPage(page, RENT_FORM).getByRole('button', { name: '提交审核' }).tap()
+}
+
+async function submitRentOnce(page: Page) {
+  await submitRent(page)
+  // A second tap while the application is out must not send it again.
+  await onPage(page, RENT_FORM)
+    .getByRole('button', { name: '提交审核' })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page)
+}
+
+const RENT_APPLICATION: MainButton = { endpoint: 'rent/apply', press: submitRent, lands: RENT_RESULT }
+
+// ---- end of the rental application
 // ---- the reminder switch
 
 const REMINDERS = '/pages/message/msgset'
@@ -650,6 +738,28 @@ const roads: Road[] = [
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RECHARGE]: RECHARGE_HANDOFF },
   },
   // ---- end of the wallet
+  // ---- rental orders
+  {
+    name: 'paying a rental order from the rental orders',
+    // Between them, the payment's first call meets every kind of fault, and one goes through.
+    seeds: [1, 2, 3, 4, 6, 21, 26, 41, 57],
+    prepare: toRentOrders,
+    once: ['rent/pay'],
+    start: payRentOrderOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RENT_ORDERS]: RENT_ORDER_PAYMENT },
+  },
+  // ---- end of rental orders
+  // ---- the rental application
+  {
+    name: 'applying for a monthly rental',
+    // Between them, the application meets every kind of fault but a refusal, and one goes through.
+    seeds: [1, 2, 3, 4, 6, 16, 24, 32],
+    prepare: toRentForm,
+    once: ['rent/apply'],
+    start: submitRentOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RENT_FORM]: RENT_APPLICATION },
+  },
+  // ---- end of the rental application
   // ---- the reminder switch
   {
     name: 'switching the transaction reminders off',

@@ -21,7 +21,7 @@ export const received = (page: Page, path: string): Promise<Received[]> =>
 
 /** The route of the top page, as the address shows it after "#". */
 export async function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?.*$/, ''))
+  return page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?[\s\S]*$/, ''))
 }
 
 export async function expectTop(page: Page, route: string): Promise<void> {
@@ -43,6 +43,13 @@ export async function coldStart(
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
   }, stored)
   await page.goto('/' + search)
+}
+
+/** "拍摄" on the open picture sheet, and a small JPEG given to the file chooser it opens. */
+export async function takePhoto(page: Page, name = 'licence.jpg'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '拍摄' }).tap()
+  await (await chooser).setFiles(jpegFile(name))
 }
 
 /** The demo driver's stored login, as a sign-in leaves it. */

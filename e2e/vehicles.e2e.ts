@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, demoLogin, expectTop, onPage, jpegFile } from './support'
+import { coldStart, demoLogin, expectTop, onPage, takePhoto } from './support'
 
 const FRAME = '/pages/IndexMenu'
 const LIST = '/pages/car/CarList'
@@ -23,8 +23,6 @@ const device = (page: Page) => ({
     ),
   state: () => page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state()),
 })
-
-const LICENCE = jpegFile('licence.jpg')
 
 test.describe('vehicles', () => {
   test('bind a plate, certify it with a photo through the file chooser, the list shows "认证中"', async ({
@@ -56,9 +54,7 @@ test.describe('vehicles', () => {
     await expect(form.getByText('车辆号 粤B24680')).toBeVisible()
     await form.getByRole('radio', { name: '中型车' }).tap()
     await form.getByRole('button', { name: '请上传行驶证正面清晰照片' }).tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '拍摄' }).tap()
-    await (await chooser).setFiles(LICENCE)
+    await takePhoto(page)
     await expect(form.getByRole('img', { name: '行驶证照片' })).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await form.getByRole('button', { name: '确定' }).tap()

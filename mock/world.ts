@@ -653,6 +653,13 @@ export interface Rental {
   start_date: string
   /** The bill that paid it; null while it awaits payment. */
   log_id: number | null
+  /** `AuditStatus`: 0 under review, 1 approved, 2 rejected. */
+  audit_status: 0 | 1 | 2
+  audit_remark?: string
+  /** Last day of the rental, yyyy-mm-dd; "" until it is known. */
+  end_date?: string
+  /** What the driver attached, as the app sent it. */
+  attached_files?: { field_name: string; value: string }[]
 }
 
 /** An approved rental stays payable this long. */
@@ -671,13 +678,152 @@ function demoRentals(now: number): Rental[] {
       audited_at: now - 2 * 3600 * 1000,
       start_date: utc8Day(now, 1),
       log_id: null,
+      audit_status: 1,
+      end_date: periodEnd(utc8Day(now, 1), 'month'),
     },
+    ...demoRentalCards(now),
   ]
 }
 
 /** Rentals of the user approved and not paid, whose 24 hours have not run out. */
 export const payableRentalsOf = (user: DemoUser, now = Date.now()): Rental[] =>
-  world.rentals.filter((r) => r.uid === user.uid && r.log_id === null && now < r.audited_at + RENTAL_PAY_MS)
+  world.rentals.filter(
+    (r) =>
+      r.uid === user.uid && r.audit_status === 1 && r.log_id === null && now < r.audited_at + RENTAL_PAY_MS,
+  )
+
+// ---- rentals: the cards and the car parks' offers
+
+/** The last day of a rental from `start` (yyyy-mm-dd) for its period. */
+export function periodEnd(start: string, type: Rental['rent_type']): string {
+  const [y, m, d] = start.split('-').map(Number)
+  const months = type === 'month' ? 1 : type === 'quarter' ? 3 : 12
+  const end = new Date(Date.UTC(y, m - 1 + months, d - 1))
+  return `${end.getUTCFullYear()}-${pad(end.getUTCMonth() + 1)}-${pad(end.getUTCDate())}`
+}
+
+/** The first day of the month after the one of `now`, in UTC+8. */
+function nextMonthStart(now: number): string {
+  const [y, m] = utc8Day(now).split('-').map(Number)
+  return m === 12 ? `${y + 1}-01-01` : `${y}-${pad(m + 1)}-01`
+}
+
+// A card paid and starting next month, and one the operator refused with its reason.
+function demoRentalCards(now: number): Rental[] {
+  const start = nextMonthStart(now)
+  const card = (
+    r: Partial<Rental> & Pick<Rental, 'apply_id' | 'park_id' | 'park_name' | 'audit_status'>,
+  ): Rental => ({
+    uid: '10001',
+    rent_type: 'month',
+    plate: DEMO_PLATE,
+    amount: 30000,
+    audited_at: now - 20 * DAY_MS,
+    start_date: '',
+    end_date: '',
+    log_id: null,
+    ...r,
+  })
+  return [
+    card({
+      apply_id: 502,
+      park_id: 3,
+      park_name: '科技园停车场',
+      rent_type: 'quarter',
+      amount: 90000,
+      audit_status: 1,
+      start_date: start,
+      end_date: periodEnd(start, 'quarter'),
+      log_id: 990,
+    }),
+    card({
+      apply_id: 503,
+      park_id: 4,
+      park_name: '滨海公园停车场',
+      audit_status: 2,
+      audit_remark: '上传的行驶证照片不清晰，请重新拍摄后提交',
+    }),
+  ]
+}
+
+/** One attachment a car park asks for. */
+export interface RentField {
+  field_name: string
+  type: 'image' | 'text' | 'textarea'
+  require: 0 | 1
+}
+
+/** What a car park offers for rent; prices in yuan text as the server sends them, null: none for the vehicle. */
+export interface RentOffer {
+  is_limit: 0 | 1
+  start_date: string
+  end_date: string
+  month: string | null
+  quarter: string | null
+  year: string | null
+  desc: RentField[]
+  agreement_desc: string | null
+}
+
+const RENT_AGREEMENT = [
+  '<b>第一条 租赁车位</b>',
+  '出租方将市民中心停车场内的一个非固定车位出租给承租方停放登记车辆，承租方不得转租或改变用途。',
+  '<b>第二条 租期与费用</b>',
+  '<ul><li>租期自缴费当日或约定的生效日起计算；</li><li>费用按所选包月、包季或包年一次付清；</li><li>到期未续费的，按临时停车收费。</li></ul>',
+  '<b>第三条 双方责任</b>',
+  '<p>承租方应遵守停车场管理规定，按指示停放；车内贵重物品请自行妥善保管。</p>',
+].join('\n')
+
+/** The towns of the app's car park picker, "全部" first, from the same build environment. */
+export const RENT_TOWNS: readonly string[] = String(
+  (import.meta as unknown as { env: Record<string, string | undefined> }).env.VITE_RENT_TOWNS ?? '',
+)
+  .split(',')
+  .map((t) => t.trim())
+
+/** The demo parks that take rentals: their town (one of `VITE_RENT_TOWNS`) and their offer. */
+export function demoRentOffers(
+  now: number,
+  towns: readonly string[],
+): Record<number, { town: string; offer: RentOffer | null }> {
+  const town = (i: number) => towns[i] ?? ''
+  const open = { is_limit: 0 as const, start_date: '', end_date: '', agreement_desc: null }
+  return {
+    [DEMO_PARK_ID]: {
+      town: town(1),
+      offer: {
+        ...open,
+        month: '300.00',
+        quarter: '850.00',
+        year: '3200.00',
+        desc: [
+          { field_name: '行驶证', type: 'image', require: 1 },
+          { field_name: '联系电话', type: 'text', require: 1 },
+          { field_name: '备注', type: 'textarea', require: 0 },
+        ],
+        agreement_desc: RENT_AGREEMENT,
+      },
+    },
+    // Not a rental park: the picker never lists it.
+    2: { town: town(1), offer: null },
+    3: { town: town(3), offer: { ...open, month: '0', quarter: '900.00', year: '3000.00', desc: [] } },
+    // Applications open for a fortnight next month only.
+    4: {
+      town: town(3),
+      offer: {
+        ...open,
+        is_limit: 1,
+        start_date: utc8Day(now, 30),
+        end_date: utc8Day(now, 44),
+        month: '260.00',
+        quarter: '750.00',
+        year: '2800.00',
+        desc: [],
+      },
+    },
+    5: { town: town(2), offer: { ...open, month: null, quarter: null, year: null, desc: [] } },
+  }
+}
 
 // ---- the home screen's advertisements and weather
 
@@ -1263,6 +1409,7 @@ function freshWorld(now = Date.now()) {
     couponRecords: demoCouponRecords(now),
     wallets: demoWallets(),
     rentals: demoRentals(now),
+    rentOffers: demoRentOffers(now, RENT_TOWNS),
     ads: demoAds(),
     weather: demoWeather(now),
     bills: [] as Bill[],

@@ -112,3 +112,27 @@ export function holdPosts(path: string, data: unknown) {
   )
   return { seen, release }
 }
+
+/**
+ * The pay-channel dialog and the pay-password pad of a paying page, driven as a user would: the
+ * channels shown (none while the dialog is away), a channel tapped, digits pressed.
+ */
+export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  return {
+    channels: (): string[] => {
+      const d = root().find('.tv-choice-dialog')
+      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
+    },
+    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
+      await root()
+        .findAll('.tv-choice-dialog__item')
+        .find((b) => b.text() === label)!
+        .trigger('click')
+      await settle()
+    },
+    async press(digits: string) {
+      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
+      await settle()
+    },
+  }
+}

@@ -29,10 +29,15 @@ function listed(park: Park, distance: number | undefined) {
     distance: distance === undefined ? '' : Math.round(distance * 10) / 10,
     berth_count: park.berth_count,
     rule_desc: park.rule_desc,
+    town: world.rentOffers[park.id]?.town ?? '',
   }
 }
 
-// The car parks around a point: `range` metres when sent, `name` a part of the name when sent.
+/** A park that takes rentals. */
+const rentable = (park: Park) => !!world.rentOffers[park.id]?.offer
+
+// The car parks around a point: `range` metres when sent, `name` a part of the name when sent,
+// only those that take rentals with `is_rent` 1.
 function parkList(fields: Fields) {
   const lat = numberOf(fields.latitude)
   const lon = numberOf(fields.longitude)
@@ -44,6 +49,7 @@ function parkList(fields: Fields) {
     .map((p) => ({ park: p, distance: at(p) }))
     .filter(({ distance }) => range === undefined || (distance !== undefined && distance <= range))
     .filter(({ park }) => name === undefined || park.name.includes(name))
+    .filter(({ park }) => fields.is_rent !== '1' || rentable(park))
     .sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
     .map(({ park, distance }) => listed(park, distance))
 }

@@ -1,4 +1,5 @@
-import { endpoint, ok, refuse } from '../kit'
+import { http, HttpResponse } from 'msw'
+import { endpoint, ok, refuse, SERVER_ROOT } from '../kit'
 import { world } from '../world'
 
 // Pictures sent straight to the upload interface: signed for their own path, the login fields in the
@@ -6,6 +7,9 @@ import { world } from '../world'
 
 const KINDS = ['license', 'attached_files', 'id_card']
 const MAX_BYTES = 10 * 1024 * 1024
+
+/** The pictures received, by the path answered for each. */
+const stored = new Map<string, File>()
 
 /** A form part that the server takes as a picture. */
 export const isPicture = (part: unknown): part is File =>
@@ -25,10 +29,21 @@ export default [
     'index/uploadImage',
     async ({ fields, request }) => {
       if (!KINDS.includes(fields.type ?? '')) return refuse('上传类型有误')
-      if (!(await imageOf(request))) return refuse('请上传图片')
+      const img = await imageOf(request)
+      if (!img) return refuse('请上传图片')
       world.uploads += 1
-      return ok({ file_path: `upload/${fields.type}/${world.uploads}.jpg` })
+      const file_path = `upload/${fields.type}/${world.uploads}.jpg`
+      stored.set(file_path, img)
+      return ok({ file_path })
     },
     { method: 'post' },
   ),
+
+  // The pictures it keeps, under the server root, as the app shows them back.
+  http.get(`${SERVER_ROOT}upload/:kind/:name`, ({ params }) => {
+    const img = stored.get(`upload/${String(params.kind)}/${String(params.name)}`)
+    return img
+      ? new HttpResponse(img, { headers: { 'Content-Type': img.type } })
+      : new HttpResponse(null, { status: 404 })
+  }),
 ]

@@ -1,6 +1,7 @@
 import { log } from '@/base/log'
 import { location, LocationFailure, type GcjPosition } from '@/platform/location'
 import { permissions } from '@/platform/permissions'
+import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { askPermission, offerSettings } from '@/api/permissionCheck'
 
@@ -42,4 +43,21 @@ export async function locate(onFix: (position: GcjPosition) => void, loading?: s
  */
 export async function checkLocation(onFix: (position: GcjPosition) => void, loading?: string): Promise<void> {
   if (await locationAllowed()) await locate(onFix, loading)
+}
+
+/**
+ * One fix asked without a word: a refused permission or a failed fix gives undefined and shows
+ * nothing, so the caller keeps the position it had.
+ */
+export async function quietFix(): Promise<GcjPosition | undefined> {
+  try {
+    const granted =
+      system.getInfo().platform === 'ios'
+        ? (await permissions.iosRequest('location')) === 'authorized'
+        : (await permissions.androidRequest('location')) === 1
+    return granted ? await location.getLocation() : undefined
+  } catch (e) {
+    log.info('no fix', e instanceof Error ? e.message : e)
+    return undefined
+  }
 }

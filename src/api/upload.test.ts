@@ -30,16 +30,24 @@ describe('uploadFileSingle', () => {
   })
 
   it.each([
-    ['refused', { error_code: -1, error_msg: '请上传图片', data: null }, 200],
-    ['refused with the code as text', { error_code: '-1', error_msg: '请上传图片' }, 200],
-    ['answered without a path', { error_code: 0, error_msg: '', data: {} }, 200],
-    ['answered with a page, not an envelope', '<html>', 200],
-    ['failed', null, 500],
-  ])('%s: a failure, and nothing on screen', async (_, body, status) => {
-    answer('index/uploadImage', body, status)
-    expect(await uploadFileSingle(PICTURE, 'license')).toEqual({ ok: false })
-    expect(fakeUi.records).toEqual([])
-  })
+    ['refused', { error_code: -1, error_msg: '请上传图片', data: null }, 200, { error_msg: '请上传图片' }],
+    [
+      'refused with the code as text',
+      { error_code: '-1', error_msg: '请上传图片' },
+      200,
+      { error_msg: '请上传图片' },
+    ],
+    ['answered without a path', { error_code: 0, error_msg: '', data: {} }, 200, {}],
+    ['answered with a page, not an envelope', '<html>', 200, {}],
+    ['failed', null, 500, {}],
+  ])(
+    "%s: a failure with the server's reason if it gave one, and nothing on screen",
+    async (_, body, status, reason) => {
+      answer('index/uploadImage', body, status)
+      expect(await uploadFileSingle(PICTURE, 'license')).toEqual({ ok: false, ...reason })
+      expect(fakeUi.records).toEqual([])
+    },
+  )
 
   it('a picture the device cannot read is a failure; nothing is sent', async () => {
     expect(await uploadFileSingle('blob:gone', 'license')).toEqual({ ok: false })

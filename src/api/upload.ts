@@ -11,7 +11,7 @@ import { askPermission, CAMERA_TEXTS, PHOTO_LIBRARY_TEXTS } from '@/api/permissi
 export type UploadKind = 'license' | 'attached_files' | 'id_card'
 
 /** The stored picture's path relative to the server root, or why there is none. */
-export type UploadOutcome = { ok: true; file_path: string } | { ok: false }
+export type UploadOutcome = { ok: true; file_path: string } | { ok: false; error_msg?: string }
 
 /** The upload request itself: multipart to the server root + `path`, signed for that path, with the login fields. */
 function send(path: string, files: UploadFile[], extra: Record<string, string>) {
@@ -50,7 +50,8 @@ export async function uploadFileSingle(
   const filePathAnswered = (body?.data as { file_path?: unknown } | undefined)?.file_path
   if (!isOk(body) || typeof filePathAnswered !== 'string' || filePathAnswered === '') {
     log.warn('upload', path, 'refused', body?.error_code)
-    return { ok: false }
+    // A refusal in an envelope carries the server's reason; a success without a path has none.
+    return body && !isOk(body) ? { ok: false, error_msg: String(body.error_msg ?? '') } : { ok: false }
   }
   return { ok: true, file_path: filePathAnswered }
 }

@@ -1,3 +1,6 @@
+/** A driver binds this many plates at most. */
+export const MAX_PLATES = 3
+
 /** A plate bound to the user, as `car/plateList` lists it. */
 export interface VehicleRecord {
   id: number | string
@@ -55,9 +58,14 @@ export function vehicleTag(v: Pick<VehicleRecord, 'status' | 'certification_stat
   const status = codeOf(v.status)
   if (status === 3) return { text: '申诉中', look: 'outline' }
   if (status === 4) return { text: '申诉失败', look: 'outline' }
-  const cert = codeOf(v.certification_status)
+  return certificationTag(v.certification_status) ?? { text: '未认证', look: 'plain' }
+}
+
+/** The certification's own tag, by value; undefined for a value outside `CertificationStatus`. */
+export function certificationTag(status: unknown): { text: string; look: TagLook } | undefined {
+  const cert = codeOf(status)
   const look = cert === undefined ? undefined : CERTIFICATION_LOOK[cert]
-  return look ? { text: CERTIFICATION_TEXT[cert!], look } : { text: '未认证', look: 'plain' }
+  return look ? { text: CERTIFICATION_TEXT[cert!], look } : undefined
 }
 
 /** The row's button: appeal a refused appeal, certify an uncertified or refused plate, else none. */

@@ -79,7 +79,7 @@ const table: Record<string, WindowOptions> = {
   '/pages/monthly/RentProtocol': {},
   '/pages/monthly/PaySuccess': {},
   '/pages/card/CardList': NO_SCROLL,
-  '/pages/card/CardRentList': {},
+  '/pages/card/CardRentList': NO_SCROLL,
   '/pages/my/My': {},
   '/pages/message/message': {},
   '/pages/message/servermsg': {},

@@ -44,4 +44,6 @@ export const settings = {
   defaultPosition: parsePosition(env.VITE_DEFAULT_POSITION) ?? { latitude: 0, longitude: 0 },
   /** The browser map's tile address template, GCJ-02 tiles; "" draws no tiles and asks no tile host. */
   mapTiles: (env.VITE_MAP_TILES ?? '').trim(),
+  /** The car park picker's town filter: "全部" first, then the towns as the server spells `town`. */
+  rentTowns: list(env.VITE_RENT_TOWNS).length ? list(env.VITE_RENT_TOWNS) : ['全部'],
 }

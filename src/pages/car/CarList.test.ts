@@ -76,7 +76,7 @@ describe('the rows', () => {
     const p = await open()
     const row = p.row('粤A11111')
     expect(row.get('[data-test="tag"]').text()).toBe(tag)
-    expect(row.get('[data-test="tag"]').classes()).toContain(`car-list__tag--${look}`)
+    expect(row.get('[data-test="tag"]').classes()).toContain(`tv-vehicle-tag--${look}`)
     expect(row.find('[data-test="action"]').exists() ? row.get('[data-test="action"]').text() : '').toBe(
       action,
     )

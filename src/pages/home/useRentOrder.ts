@@ -8,7 +8,7 @@ import { parseLocalTime } from '@/api/localTime'
 import { isRentalOrder, type RentalOrder } from '@/api/rental'
 import { ui } from '@/platform/ui'
 import { PayChannel } from '@/components/PayMethod/types'
-import { countdownText, RENT_PAY_MS } from './rentCountdown'
+import { countdownText, RENT_PAY_MS } from '@/api/rental'
 
 /** The card's order with the text the screen adds: the countdown, "" while there is none. */
 export type ShownRentalOrder = RentalOrder & { countdown: string }

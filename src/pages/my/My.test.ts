@@ -133,6 +133,8 @@ describe('the account tab', () => {
     ['推荐下载', '/pages/setting/Download'],
     ['意见反馈', '/pages/setting/Feedback'],
   ])('"%s" opens %s above the frame', async (name, route) => {
+    // The rental start page asks an uncertified driver to certify first.
+    fakeStorage.set('certificate', '1')
     const p = await openMy()
     await p.tap(name)
     expect(router.pages().map((e) => e.route)).toEqual([FRAME, parseRouteText(route).route])

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { holdPosts, mountAt, payDialogs, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -51,21 +51,7 @@ function driver(app: VueWrapper) {
     minus: () => tap('[aria-label="减少"]'),
     plus: () => tap('[aria-label="增加"]'),
     buy: () => tap('[data-test="pay"]'),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      await root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-        .trigger('click')
-      await settle()
-    },
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
   }
 }
 type Page = ReturnType<typeof driver>
