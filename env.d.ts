@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_POSITION: string
   readonly VITE_MAP_TILES: string
   readonly VITE_RENT_TOWNS: string
+  readonly VITE_ANALYTICS_SDK_URL: string
+  readonly VITE_LANDING_FALLBACK_URL: string
+  readonly VITE_HYBRID_PROD_HOST: string
+  readonly VITE_HYBRID_TEST_ROOT: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { hybridPages } from './hybrid/build'
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -36,7 +37,7 @@ function compileHint(): Plugin {
 export default defineConfig(({ mode }) => ({
   // Every component here, and every Vant component used, is written with `setup`: the runtime's
   // support for the Options API would be shipped and never run.
-  plugins: [vue({ features: { optionsAPI: false } }), compileHint()],
+  plugins: [vue({ features: { optionsAPI: false } }), compileHint(), hybridPages()],
   // The demo server's worker is served only where the demo server runs.
   publicDir: mode === 'production' ? false : 'mock/public',
   resolve: { alias: { '@': r('./src'), '@mock': r('./mock'), '@test': r('./test') } },
@@ -48,7 +49,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts', 'hybrid/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     css: false,

@@ -4,7 +4,7 @@ import { received } from './kit'
 import { createFaults, readSettings, type DemoServerControl } from './faults'
 import { redact } from '../src/base/log'
 import { reportFaceCheck } from './controllers/realName'
-import { isAgreementPage } from './controllers/agreementPages'
+import { isHostedPage } from './controllers/h5'
 import { setFrameSource } from '../src/platform/web/device'
 
 type DemoWindow = Window & { tessavoFaults?: unknown; tessavoDemoServer?: DemoServerControl }
@@ -31,9 +31,9 @@ export async function startDemoServer(): Promise<void> {
     const { address, outcome } = (e as CustomEvent<{ address: string; outcome: 'pass' | 'fail' }>).detail
     reportFaceCheck(address, outcome)
   })
-  // The in-app web page shows the hosted agreements, which its frame alone could not reach.
+  // The in-app web page shows the hosted pages, which its frame alone could not reach.
   setFrameSource((address) =>
-    isAgreementPage(address) ? fetch(address).then((r) => (r.ok ? r.text() : undefined)) : undefined,
+    isHostedPage(address) ? fetch(address).then((r) => (r.ok ? r.text() : undefined)) : undefined,
   )
   const worker = setupWorker(...faults.handlers(), ...handlers)
   await worker.start({

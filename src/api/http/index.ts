@@ -7,6 +7,7 @@ import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
 import { withKinds } from '@/platform/registry'
 import { gcjOffset } from '@/base/gcj'
+import { getUrlParam } from '@/base/urlParam'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, parseEnvelope, type Envelope } from './envelope'
 import { signPath } from './sign'
 import type { PayingPage } from './pay'
@@ -139,17 +140,7 @@ export function failToast(e: unknown, text = '接口请求异常', duration?: nu
   void ui.showToast({ title: text, icon: 'none', ...(duration ? { duration } : {}) })
 }
 
-export function getUrlParam(address: string): Record<string, string> | undefined {
-  const q = address.indexOf('?')
-  if (q < 0) return undefined
-  const out: Record<string, string> = {}
-  for (const piece of address.slice(q + 1).split('&')) {
-    const eq = piece.indexOf('=')
-    if (eq < 0) continue
-    out[piece.slice(0, eq)] = piece.slice(eq + 1)
-  }
-  return out
-}
+export { getUrlParam }
 
 // Payments in flight, by page: a double tap on "立即支付", a channel or a sixth digit sends nothing.
 const paying = new WeakSet<object>()

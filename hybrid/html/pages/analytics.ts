@@ -1,0 +1,3 @@
+import { loadAnalytics } from '../../lib/analytics'
+
+loadAnalytics()
