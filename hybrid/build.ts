@@ -6,6 +6,7 @@ import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { ServerResponse } from 'node:http'
+import { fillAgreements } from './agreementMarkup'
 
 const HTML_DIR = 'hybrid/html'
 /** Demo builds only: the demo server of the landing page, loaded before the page's own scripts. */
@@ -70,7 +71,7 @@ export function hybridPages(): Plugin {
 
   /** A page's markup; the demo server's script goes in where the page marks it, in demo builds. */
   const page = (file: string) => {
-    const html = readFileSync(file, 'utf8')
+    const html = fillAgreements(readFileSync(file, 'utf8'))
     return html.replace(DEMO_MARK, demo() ? `<script src="${DEMO_SERVER_OUT}"></script>` : '')
   }
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { SERVER_ROOT } from '../kit'
 import { landingHandlers } from '../landing'
+import { fillAgreements } from '../../hybrid/agreementMarkup'
 
 // The static hybrid pages the server hosts under its root: the very files the package carries, each
 // with its style sheet written in, so that markup shown on its own (as the in-app web page shows a
@@ -17,7 +18,10 @@ export const HOSTED_PAGES: Record<string, string> = Object.fromEntries(
     .filter(([file]) => file.endsWith('.html'))
     .map(([file, html]) => [
       file.replace('../../hybrid/html/', ''),
-      html.replace(/<link rel="stylesheet" href="css\/article\.css" \/>/, () => `<style>\n${STYLE}</style>`),
+      fillAgreements(html).replace(
+        /<link rel="stylesheet" href="css\/article\.css" \/>/,
+        () => `<style>\n${STYLE}</style>`,
+      ),
     ]),
 )
 
