@@ -162,7 +162,7 @@ test.describe('controls a person can find, on every screen built so far', () => 
       await expectTop(page, '/pages/IndexMenu')
       await openUrl(page, 'parvex:/' + route + query)
       await expectTop(page, route)
-      await expect(page.locator(`${top} .cu-custom`)).toBeVisible()
+      await expect(page.locator(`${top} .tv-nav-bar`)).toBeVisible()
       await expectNamedControls(page)
     })
   }
