@@ -136,3 +136,26 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     },
   }
 }
+
+/**
+ * A list of tick rows and its "本页全选" bar, driven as a user would: each row's tick, a row's box
+ * tapped, "本页全选", and the bar's button, which looks disabled while nothing is ticked.
+ */
+export function tickList(root: () => Pick<DOMWrapper<Element>, 'findAll' | 'get'>) {
+  const boxes = () => root().findAll('.tv-tick-row__tick')
+  return {
+    ticked: () => boxes().map((b) => b.attributes('aria-checked') === 'true'),
+    async tick(...rows: number[]) {
+      for (const i of rows) await boxes()[i].trigger('click')
+      await settle()
+    },
+    allTicked: () => root().get('.tv-tick-bar__all').attributes('aria-checked') === 'true',
+    async tickAll() {
+      await root().get('.tv-tick-bar__all').trigger('click')
+      await settle()
+    },
+    disabled: () => root().get('.tv-tick-bar__go').attributes('aria-disabled') === 'true',
+    /** Taps the bar's button `times` times without waiting between. */
+    go: (times = 1) => tapTimes(root(), '.tv-tick-bar__go', times),
+  }
+}

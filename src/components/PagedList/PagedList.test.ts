@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
+import PagedListBody from './PagedListBody.vue'
 import { PAGE_SIZE, pageOutcome, type PageLoader, type PageOutcome, type PagedListHandle } from './types'
 
 /** A loader whose pages answer when the test says, in the order they were asked for. */
@@ -166,4 +167,28 @@ describe('PagedList', () => {
     expect(done).toBe(true)
     expect(v.state()).toMatchObject({ finished: true, loading: false })
   })
+})
+
+describe('PagedListBody', () => {
+  it.each([
+    [{}, PAGE_SIZE],
+    [{ pageSize: 4 }, 4],
+  ])(
+    '%j: the list in the scrolling body asks for page 1 of %i, shows its slot and reports its handle',
+    async (props, size) => {
+      const s = server()
+      const w = mount(PagedListBody, {
+        props: { load: s.load, ...props },
+        slots: { default: '<article class="row">row</article>' },
+      })
+      await flushPromises()
+      expect(w.classes()).toContain('tv-scroll-page__body')
+      expect(w.find('.tv-paged-list .row').exists()).toBe(true)
+      expect(s.asked).toEqual([[1, size]])
+      const [[handle]] = w.emitted('init') as [[PagedListHandle]]
+      void handle.reset()
+      await s.answer(3)
+      expect(s.asked.map(([p]) => p)).toEqual([1, 1])
+    },
+  )
 })
