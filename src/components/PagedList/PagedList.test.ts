@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import PagedListBody from './PagedListBody.vue'
+import PagedListPage from './PagedListPage.vue'
 import { PAGE_SIZE, pageOutcome, type PageLoader, type PageOutcome, type PagedListHandle } from './types'
 
 /** A loader whose pages answer when the test says, in the order they were asked for. */
@@ -169,7 +170,10 @@ describe('PagedList', () => {
   })
 })
 
-describe('PagedListBody', () => {
+describe.each([
+  ['PagedListBody', PagedListBody, {}, null],
+  ['PagedListPage', PagedListPage, { title: '账单列表' }, '账单列表'],
+])('%s', (_, component, extra, title) => {
   it.each([
     [{}, PAGE_SIZE],
     [{ pageSize: 4 }, 4],
@@ -177,13 +181,13 @@ describe('PagedListBody', () => {
     '%j: the list in the scrolling body asks for page 1 of %i, shows its slot and reports its handle',
     async (props, size) => {
       const s = server()
-      const w = mount(PagedListBody, {
-        props: { load: s.load, ...props },
+      const w = mount(component, {
+        props: { load: s.load, ...extra, ...props },
         slots: { default: '<article class="row">row</article>' },
       })
       await flushPromises()
-      expect(w.classes()).toContain('tv-scroll-page__body')
-      expect(w.find('.tv-paged-list .row').exists()).toBe(true)
+      expect(w.find('.tv-nav-bar').exists() ? w.get('.tv-nav-bar').text() : null).toBe(title)
+      expect(w.get('.tv-scroll-page__body').find('.tv-paged-list .row').exists()).toBe(true)
       expect(s.asked).toEqual([[1, size]])
       const [[handle]] = w.emitted('init') as [[PagedListHandle]]
       void handle.reset()
