@@ -1,4 +1,5 @@
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
@@ -135,6 +136,14 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
       await settle()
     },
   }
+}
+
+/** A paged list pulled down past its threshold and let go: the list starts again at page 1. */
+export async function pullDown(root: () => Pick<DOMWrapper<Element>, 'findComponent'>): Promise<void> {
+  const pull = root().findComponent(PullRefresh)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await settle()
 }
 
 /**

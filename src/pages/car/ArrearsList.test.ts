@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, tickList, topRoute } from '@test/harness'
+import { mountAt, pullDown, requestsTo, routes, settle, signIn, tickList, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -55,12 +54,7 @@ function driver(app: VueWrapper) {
     count: () => root().get('[data-test="count"]').text(),
     total: () => root().get('[data-test="total"]').text(),
     pay: ticks.go,
-    async pullDown() {
-      const pull = app.findAllComponents(PullRefresh).find((l) => root().element.contains(l.element))!
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-      await settle()
-    },
+    pullDown: () => pullDown(root),
   }
 }
 

@@ -1,11 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
+import { List } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, utc8Day } from '@mock/world'
-import { answer, mountAbove, requestsTo, routes, settle, signIn, tickList, topRoute } from '@test/harness'
+import {
+  answer,
+  mountAbove,
+  pullDown,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  tickList,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { dateWindow } from '@/api/invoice'
 import { fakeUi } from '@/platform/fake/ui'
@@ -71,12 +81,7 @@ function driver(app: VueWrapper) {
       drawer().get<HTMLInputElement>(`[data-test="${which}-money"]`).element.value,
     search: () => tap(drawer().get('[data-test="search"]')),
     reset: () => tap(drawer().get('[data-test="reset"]')),
-    async pullDown() {
-      const pull = root().findComponent(PullRefresh)
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-      await settle()
-    },
+    pullDown: () => pullDown(root),
   }
 }
 
