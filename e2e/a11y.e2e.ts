@@ -178,7 +178,7 @@ test.describe('screens a person can find their way through with a screen reader 
       await expectTop(page, '/pages/IndexMenu')
       await openUrl(page, 'parvex:/' + route + query)
       await expectTop(page, route)
-      await expect(page.locator(`${top} .cu-custom`)).toBeVisible()
+      await expect(page.locator(`${top} .tv-nav-bar`)).toBeVisible()
       await expectUsableScreen(page)
     })
   }

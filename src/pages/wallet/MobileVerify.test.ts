@@ -21,7 +21,7 @@ function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
   return {
     root,
-    title: () => root().get('.cu-custom__content').text(),
+    title: () => root().get('.tv-nav-bar__content').text(),
     send: () => root().get('[data-test="send"]'),
     async typeCode(code: string) {
       await root().get('input[name="verifyCode"]').setValue(code)
