@@ -115,6 +115,16 @@ export function holdPosts(path: string, data: unknown) {
   return { seen, release }
 }
 
+/** A page's send-code button, as a user meets it: its label, its disabled mark, a tap. */
+export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
+  const button = () => root().get('.tv-count-down')
+  return {
+    label: () => button().text(),
+    disabled: () => button().attributes('aria-disabled') === 'true',
+    tap: () => button().trigger('click'),
+  }
+}
+
 /**
  * The pay-channel dialog and the pay-password pad of a paying page, driven as a user would: the
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
