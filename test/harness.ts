@@ -177,3 +177,19 @@ export function pictureGrid(root: () => Pick<DOMWrapper<Element>, 'find' | 'find
     },
   }
 }
+
+/** The label and value of each row of the field cards under `el`, as a person reads them. */
+export const fieldRows = (el: Pick<DOMWrapper<Element>, 'findAll'>): string[][] =>
+  el.findAll('.tv-field-card__row').map((r) => [r.get('dt').text(), r.get('dd').text()])
+
+/** The fields the client adds to every request of a signed-in driver. */
+export const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
+
+/** The dialog that offers to pay again after a result check that did not find the trade paid. */
+export const payAgainDialog = (content: string) => ({
+  title: '支付失败',
+  content,
+  confirmText: '重新支付',
+  confirmColor: '#6691FC',
+  cancelColor: '#A2A2A6',
+})
