@@ -2,7 +2,9 @@ import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { PullRefresh } from 'vant'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
+import { fakeMedia } from '@/platform/fake/media'
 import { fakeStorage } from '@/platform/fake/storage'
+import { fakeUi } from '@/platform/fake/ui'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { readFields, received, SERVER_ROOT } from '@mock/kit'
@@ -114,6 +116,16 @@ export function holdPosts(path: string, data: unknown) {
   return { seen, release }
 }
 
+/** A page's send-code button, as a user meets it: its label, its disabled mark, a tap. */
+export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
+  const button = () => root().get('.tv-count-down')
+  return {
+    label: () => button().text(),
+    disabled: () => button().attributes('aria-disabled') === 'true',
+    tap: () => button().trigger('click'),
+  }
+}
+
 /**
  * The pay-channel dialog and the pay-password pad of a paying page, driven as a user would: the
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
@@ -137,6 +149,51 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     },
   }
 }
+
+/**
+ * A picture grid driven as a user would: the addresses its pictures show, its add tile, a pick of
+ * `files` from "拍摄" (0) or "从手机相册选择" (1), a picture tapped, its delete mark answered.
+ */
+export function pictureGrid(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  return {
+    pictures: (): string[] =>
+      root()
+        .findAll('.tv-picture-grid__picture img')
+        .map((i) => i.attributes('src') ?? ''),
+    addTile: () => root().find('.tv-picture-grid__add'),
+    async add(source: number, ...files: string[]) {
+      fakeUi.sheetAnswers.push(source)
+      fakeMedia.pick(...files)
+      await root().get('.tv-picture-grid__add').trigger('click')
+      await settle()
+    },
+    async view(index: number) {
+      await root().findAll('.tv-picture-grid__picture')[index].trigger('click')
+      await settle()
+    },
+    async remove(index: number, reply: 'confirm' | 'cancel' = 'confirm') {
+      fakeUi.modalAnswers.push(reply)
+      await root().findAll('.tv-picture-grid__delete')[index].trigger('click')
+      await settle()
+    },
+  }
+}
+
+/** The label and value of each row of the field cards under `el`, as a person reads them. */
+export const fieldRows = (el: Pick<DOMWrapper<Element>, 'findAll'>): string[][] =>
+  el.findAll('.tv-field-card__row').map((r) => [r.get('dt').text(), r.get('dd').text()])
+
+/** The fields the client adds to every request of a signed-in driver. */
+export const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
+
+/** The dialog that offers to pay again after a result check that did not find the trade paid. */
+export const payAgainDialog = (content: string) => ({
+  title: '支付失败',
+  content,
+  confirmText: '重新支付',
+  confirmColor: '#6691FC',
+  cancelColor: '#A2A2A6',
+})
 
 /** A paged list pulled down past its threshold and let go: the list starts again at page 1. */
 export async function pullDown(root: () => Pick<DOMWrapper<Element>, 'findComponent'>): Promise<void> {

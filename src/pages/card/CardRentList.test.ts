@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 import { answer, holdPosts, mountAbove, payDialogs, requestsTo, routes, settle, signIn } from '@test/harness'
+import { payAgainDialog } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeUi } from '@/platform/fake/ui'
@@ -224,15 +225,7 @@ describe('paying an order', () => {
     fakeUi.modalAnswers.push('confirm')
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([
-      {
-        title: '支付失败',
-        content,
-        confirmText: '重新支付',
-        confirmColor: '#6691FC',
-        cancelColor: '#A2A2A6',
-      },
-    ])
+    expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     await p.channel('钱包支付')
     await p.press('123456')

@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 import { holdPosts, mountAt, payDialogs, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { CLIENT_FIELDS, payAgainDialog } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -151,17 +152,7 @@ describe('buying', () => {
       password: '123456',
     })
     expect(Object.keys(sent).sort()).toEqual(
-      [
-        'api_token',
-        'user_id',
-        'user_token',
-        'version',
-        'coupon_id',
-        'num',
-        'pay_channel',
-        'return_url',
-        'password',
-      ].sort(),
+      [...CLIENT_FIELDS, 'coupon_id', 'num', 'pay_channel', 'return_url', 'password'].sort(),
     )
     expect(routes()).toEqual([OFFERS, SUCCESS])
     expect(router.top()!.query).toEqual({ logId: String(world.bills[0].log_id) })
@@ -259,15 +250,7 @@ describe('paying elsewhere and coming back', () => {
       fakeUi.modalAnswers.push('confirm')
       fakeRuntime.resume()
       await settle()
-      expect(fakeUi.modals()).toMatchObject([
-        {
-          title: '支付失败',
-          content,
-          confirmText: '重新支付',
-          confirmColor: '#6691FC',
-          cancelColor: '#A2A2A6',
-        },
-      ])
+      expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
       expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
       expect(routes()).toEqual([OFFERS, PAGE])
       fakeRuntime.resume()
