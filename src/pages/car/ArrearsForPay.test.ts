@@ -4,7 +4,19 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAt,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  toastsDone,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -422,4 +434,26 @@ describe('paying elsewhere', () => {
     await settle()
     expect(checks).toBe(1)
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('road/createOrder', respond)
+      const p = await open()
+      const d = payDialogs(p.root)
+      await p.tapPay()
+      await d.channel('钱包支付')
+      await d.press('123456')
+      expect(fakeUi.toasts()).toEqual([toast])
+      await toastsDone()
+      expect([topRoute(), d.dots(), d.padOpen()]).toEqual([PAGE, 6, true])
+      await d.retype()
+      expect(payments().map((f) => f.record_id)).toEqual(['201,202,203', '201,202,203'])
+      expect(routes()).toEqual([LIST, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 2325)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })
