@@ -25,8 +25,8 @@ test.describe('application object', () => {
       ROOT,
     )
     await expectTop(page, '/pages/WebviewTemplate')
-    const bar = page.locator('.tv-page[aria-hidden="false"] .cu-custom')
-    await expect(bar.locator('.cu-custom__content')).toHaveText('详情')
+    const bar = page.locator('.tv-page[aria-hidden="false"] .tv-nav-bar')
+    await expect(bar.locator('.tv-nav-bar__content')).toHaveText('详情')
     await expect(bar.getByText('关闭')).toBeVisible()
     const views = await page.evaluate(
       () =>
@@ -56,12 +56,12 @@ test.describe('application object', () => {
       'parvex://pages/WebviewTemplate?param=' + encodeURIComponent(param),
     )
     await expectTop(page, '/pages/WebviewTemplate')
-    const bar = page.locator('.tv-page[aria-hidden="false"] .cu-custom')
+    const bar = page.locator('.tv-page[aria-hidden="false"] .tv-nav-bar')
     // Measured once the page has slid in.
     await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0)
-    const back = (await bar.locator('.cu-custom__back').boundingBox())!
-    const close = (await bar.locator('.cu-custom__close').boundingBox())!
-    const title = (await bar.locator('.cu-custom__content').boundingBox())!
+    const back = (await bar.locator('.tv-nav-bar__back').boundingBox())!
+    const close = (await bar.locator('.tv-nav-bar__close').boundingBox())!
+    const title = (await bar.locator('.tv-nav-bar__content').boundingBox())!
     for (const control of [back, close]) {
       expect(control.width).toBeGreaterThanOrEqual(44)
       expect(control.height).toBeGreaterThanOrEqual(44)

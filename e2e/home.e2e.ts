@@ -37,7 +37,7 @@ test.describe('home screen', () => {
     await expect(home.locator('[data-test="rent-money"]')).toHaveText('￥150.00')
     await expect(home.locator('[data-test="orders"]')).toContainText('您有1笔订单未支付')
     await expect(home.locator('[data-test="order"]')).toContainText(['市民中心停车场'])
-    await expect(home.locator('.tv-goods-swiper__picture')).toHaveCount(3)
+    await expect(home.locator('.tv-ad-carousel__picture')).toHaveCount(3)
     await expectNamedControls(page)
 
     await home.getByRole('button', { name: '去支付' }).tap()

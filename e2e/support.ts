@@ -77,7 +77,7 @@ async function drawnCharacters(page: Page): Promise<DrawnText[]> {
 export async function passHumanCheck(page: Page): Promise<void> {
   const check = page.getByRole('dialog', { name: '安全验证' })
   await expect(check.locator('canvas#point-code')).toBeVisible()
-  const asked = page.locator('.vrn-text-code__chars')
+  const asked = page.locator('.tv-character-check__chars')
   await expect(asked).not.toBeEmpty()
 
   // The message bar names the characters to tap in order; the canvas says where each was drawn.

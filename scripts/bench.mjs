@@ -355,7 +355,7 @@ function watchHome() {
       has('.home__banner-picture', 2) &&
       has('.tv-icon-list__button', 4) &&
       has('[data-test="plate"]', 2) &&
-      has('.tv-goods-swiper__picture', 3) &&
+      has('.tv-ad-carousel__picture', 3) &&
       has('[data-test="arrears"]') &&
       (home.querySelector('[data-test="countdown"]')?.textContent ?? '') !== '' &&
       has('[data-test="order"]') &&

@@ -1,7 +1,7 @@
 import { globals } from '@/app/globals'
 import { parseRouteText, router } from '@/app/router'
 import { log } from '@/base/log'
-import { MAIN_PAGE } from '@/app/pages'
+import { MAIN_PAGE, WEBVIEW_PAGE } from '@/app/pages'
 import { $api, failToast, isOk } from '@/api/http'
 import { settings } from '@/config'
 import { system } from '@/platform/system'
@@ -16,7 +16,6 @@ import { isWebAddress } from '@/base/webAddress'
 const SCHEME = 'parvex://'
 const LOGIN_LINK = 'parvex://pages/login/Login'
 const QUARIMO_LINK = 'parvex://pages/login/Login?loginType=third'
-export const WEBVIEW_PAGE = '/pages/WebviewTemplate'
 
 export interface PushPayload {
   type?: number | string

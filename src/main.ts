@@ -4,7 +4,8 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
-import { ENTRY_PAGE, prefetchPages } from '@/app/pages'
+import { ENTRY_PAGE, prefetchPages, setEntryPage } from '@/app/pages'
+import EntryPage from '@/pages/index.vue'
 import { installWebPlatform, prefetchWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
@@ -26,6 +27,7 @@ async function boot() {
     const { startDemoServer } = await import('../mock/browser')
     await startDemoServer()
   }
+  setEntryPage(EntryPage)
   launchApp()
   createApp(PageStack).mount('#app')
   navigation.onBack(() => void router.back(1))

@@ -150,6 +150,16 @@ export function holdPosts(path: string, data: unknown) {
   return { seen, release }
 }
 
+/** A page's send-code button, as a user meets it: its label, its disabled mark, a tap. */
+export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
+  const button = () => root().get('.tv-count-down')
+  return {
+    label: () => button().text(),
+    disabled: () => button().attributes('aria-disabled') === 'true',
+    tap: () => button().trigger('click'),
+  }
+}
+
 /**
  * The pay-channel dialog and the pay-password pad of a paying page, driven as a user would: the
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
@@ -182,3 +192,19 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     },
   }
 }
+
+/** The label and value of each row of the field cards under `el`, as a person reads them. */
+export const fieldRows = (el: Pick<DOMWrapper<Element>, 'findAll'>): string[][] =>
+  el.findAll('.tv-field-card__row').map((r) => [r.get('dt').text(), r.get('dd').text()])
+
+/** The fields the client adds to every request of a signed-in driver. */
+export const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
+
+/** The dialog that offers to pay again after a result check that did not find the trade paid. */
+export const payAgainDialog = (content: string) => ({
+  title: '支付失败',
+  content,
+  confirmText: '重新支付',
+  confirmColor: '#6691FC',
+  cancelColor: '#A2A2A6',
+})

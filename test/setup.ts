@@ -3,12 +3,15 @@ import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installFakePlatform, resetFakePlatform } from '@/platform/fake'
 import { setQuiet } from '@/base/log'
 import { router } from '@/app/router'
+import { setEntryPage } from '@/app/pages'
+import EntryPage from '@/pages/index.vue'
 import { store } from '@/store'
 import { server } from '@mock/node'
 import { resetWorld } from '@mock/world'
 import { received } from '@mock/kit'
 
 installFakePlatform()
+setEntryPage(EntryPage)
 setQuiet(true)
 config.global.config.warnHandler = () => undefined
 // A page stack left mounted would render every later test's pages a second time.

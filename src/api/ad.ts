@@ -1,4 +1,5 @@
 import { parseRouteText, router } from '@/app/router'
+import { WEBVIEW_PAGE } from '@/app/pages'
 import { log } from '@/base/log'
 
 /** One advertisement of `banner/getAd`. */
@@ -22,8 +23,6 @@ const isAd = (v: unknown): v is AdItem =>
 export function adList(value: unknown): AdItem[] {
   return Array.isArray(value) ? value.filter(isAd) : []
 }
-
-const WEBVIEW_PAGE = '/pages/WebviewTemplate'
 
 /**
  * Opens an advertisement's target. A web address opens in the in-app web page titled with the

@@ -1,5 +1,6 @@
 import { $api } from '@/api/http'
 import { router } from '@/app/router'
+import { WEBVIEW_PAGE } from '@/app/pages'
 
 /** The operator's agreements hosted on the server, with the title of the web page that shows them. */
 export const HOSTED_AGREEMENTS = {
@@ -11,5 +12,5 @@ export const HOSTED_AGREEMENTS = {
 export function openHostedAgreement(kind: keyof typeof HOSTED_AGREEMENTS): Promise<boolean> {
   const { title, file } = HOSTED_AGREEMENTS[kind]
   const link = encodeURIComponent($api.config.baseUrl + file)
-  return router.open('/pages/WebviewTemplate', { param: JSON.stringify({ title, link, showClose: false }) })
+  return router.open(WEBVIEW_PAGE, { param: JSON.stringify({ title, link, showClose: false }) })
 }

@@ -1,7 +1,6 @@
-import { normalizeRoute } from '@/app/pages'
+import { normalizeRoute, WEBVIEW_PAGE } from '@/app/pages'
 import { parseRouteText, router, type Query } from '@/app/router'
 import { isWebAddress } from '@/platform/webview'
-import { WEBVIEW_PAGE } from '@/App'
 import { getUrlParam } from './http'
 
 /** The texts that tell what a lot's QR code is; the first one the text contains anywhere wins. */

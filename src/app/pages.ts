@@ -1,6 +1,5 @@
 import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue'
 import { withKinds } from '@/platform/registry'
-import EntryPage from '../pages/index.vue'
 import EmptyPage from './EmptyPage.vue'
 
 export interface WindowOptions {
@@ -102,6 +101,7 @@ const table: Record<string, WindowOptions> = {
 export const ENTRY_PAGE = '/pages/index'
 export const LOGIN_PAGE = '/pages/login/Login'
 export const MAIN_PAGE = '/pages/IndexMenu'
+export const WEBVIEW_PAGE = '/pages/WebviewTemplate'
 
 export const routes = Object.keys(table)
 
@@ -166,6 +166,16 @@ export function lazyPart(load: () => Promise<PageModule>, onFail?: () => void): 
   })
 }
 
+// The entry page ships in the first bundle. The bootstrap hands it over rather than this table
+// importing it: every page sits above the runtime, and an import from here would close a circle
+// through the page's own imports back into this folder.
+let entryPage: Component = EmptyPage
+
+/** Gives the runtime the entry page, before the first relaunch at it. */
+export function setEntryPage(page: Component): void {
+  entryPage = markRaw(page)
+}
+
 /** Fetches the list of page files ahead of the first page that needs it. A failed fetch is tried again then. */
 export function prefetchPages(): void {
   void pageList().catch(() => undefined)
@@ -183,6 +193,6 @@ export function windowOptions(route: string): WindowOptions {
 
 export function pageLoader(route: string): PageLoad | undefined {
   if (!(route in table)) return undefined
-  if (route === ENTRY_PAGE) return async () => ({ default: EntryPage })
+  if (route === ENTRY_PAGE) return async () => ({ default: entryPage })
   return () => loadPage(route)
 }

@@ -98,7 +98,7 @@ describe('the descriptor', () => {
     await open()
     expect(view()?.url).toBe(address)
     expect(view()).toMatchObject({ top: 70, title, headers: { Referer: SERVER_ROOT }, attached: true })
-    expect(document.querySelector('.cu-custom__content')?.textContent).toBe(title)
+    expect(document.querySelector('.tv-nav-bar__content')?.textContent).toBe(title)
     expect(document.querySelector('[data-test="back"]')?.textContent).toContain('返回')
   })
 
@@ -127,7 +127,7 @@ describe('the descriptor', () => {
 
   it('a descriptor that is not JSON leaves the bar without a title', async () => {
     await openWith('{oops')
-    expect(document.querySelector('.cu-custom__content')?.textContent).toBe('')
+    expect(document.querySelector('.tv-nav-bar__content')?.textContent).toBe('')
   })
 })
 

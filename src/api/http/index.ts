@@ -10,7 +10,7 @@ import { gcjOffset } from '@/base/gcj'
 import { getUrlParam } from '@/base/urlParam'
 import { codeIs, HttpFailure, isNoAnswer, isOk, NoAnswer, parseEnvelope, type Envelope } from './envelope'
 import { signPath } from './sign'
-import type { PayingPage } from './pay'
+import type { PayingPage } from './types'
 
 export * from './envelope'
 export { gcjOffset }

@@ -1,38 +1,17 @@
 import { router } from '@/app/router'
+import { WEBVIEW_PAGE } from '@/app/pages'
 import { log } from '@/base/log'
 import { settings } from '@/config'
 import { payments } from '@/platform/payments'
 import { readString, storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { webview, type WebviewHandle } from '@/platform/webview'
+import { webview } from '@/platform/webview'
 import { $api, type Fields, type RequestOptions } from './index'
 import { codeIs, isNoAnswer, isOk, type Envelope } from './envelope'
+import type { PayingPage, PaymentAnswer } from './types'
 
-/** The `data` of a successful payment call. */
-export interface PaymentAnswer {
-  log_id?: number | string
-  out_trade_no?: string
-  url?: string
-}
-
-/** What a paying page holds for the launcher; the launcher writes on it. */
-export interface PayingPage {
-  /** The chosen `PayChannel`: 1 wallet, 2 Alipay, 3 WeChat Pay. */
-  payMethod: number
-  passwordValue: string
-  keyBoardSwitch: boolean
-  showPayMethod: boolean
-  isLoading: boolean
-  isPaying: boolean
-  payData: PaymentAnswer | null
-  logId: number | string | undefined
-  payWebview: WebviewHandle | null
-  /** The trade this page handed to a provider: its own check asks about it, whatever the shared slot holds since. */
-  outTradeNo: string
-  /** The page's own view, which the hidden WeChat Pay web view is attached to. */
-  pageView: HTMLElement | null
-}
+export type { PayingPage, PaymentAnswer } from './types'
 
 /** The fields a page starts with. */
 export function payingPage(): PayingPage {
@@ -78,7 +57,6 @@ export function chooseChannel(page: PayingPage, channel: number, pay: () => void
 
 const BLUE = '#6691FC'
 const GREY = '#A2A2A6'
-const WEBVIEW_PAGE = '/pages/WebviewTemplate'
 const ALIPAY_TITLE = '支付宝支付'
 export const PAY_SUCCESS_PAGE = '/pages/parkpay/PaySuccess'
 

@@ -5,10 +5,13 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
 import {
+  CLIENT_FIELDS,
   FAILED_CALLS,
   failNext,
+  fieldRows,
   holdPosts,
   mountAt,
+  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -86,11 +89,11 @@ function driver(app: VueWrapper) {
     orders: () =>
       root()
         .findAll('[data-test="order"]')
-        .map((o) => o.findAll('.arrears-pay__row').map((r) => r.findAll('span').map((s) => s.text()))),
+        .map((o) => fieldRows(o)),
     groups: () =>
       root()
         .findAll('[data-test="group"]')
-        .map((g) => [g.get('.arrears-pay__park').text(), g.get('[data-test="subtotal"]').text()]),
+        .map((g) => [g.get('dt').text(), g.get('[data-test="subtotal"]').text()]),
     couponRows: () =>
       root()
         .findAll('[data-test="group"]')
@@ -99,22 +102,8 @@ function driver(app: VueWrapper) {
     tapCoupon: (i: number) => tap('[data-test="group"] [data-test="coupon"]', i),
     total: () => root().get('[data-test="total"]').text(),
     tapPay: () => tap('[data-test="pay"]'),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      const item = root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-      await item.trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
     passwordDialog: () => root().find('[data-test="pay-password"]'),
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
   }
 }
 type Page = ReturnType<typeof driver>
@@ -304,16 +293,7 @@ describe('paying', () => {
       password: '123456',
     })
     expect(Object.keys(payments()[0]).sort()).toEqual(
-      [
-        'api_token',
-        'user_id',
-        'user_token',
-        'version',
-        'record_id',
-        'pay_channel',
-        'return_url',
-        'password',
-      ].sort(),
+      [...CLIENT_FIELDS, 'record_id', 'pay_channel', 'return_url', 'password'].sort(),
     )
     expect(routes()).toEqual([LIST, SUCCESS])
     expect(router.top()!.query).toEqual({ logId: String(world.bills[0].log_id) })
@@ -418,15 +398,7 @@ describe('paying elsewhere', () => {
     await settle()
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([
-      {
-        title: '支付失败',
-        content: '未支付',
-        confirmText: '重新支付',
-        confirmColor: '#6691FC',
-        cancelColor: '#A2A2A6',
-      },
-    ])
+    expect(fakeUi.modals()).toMatchObject([payAgainDialog('未支付')])
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     expect(routes()).toEqual([LIST, PAGE])
     expect(listExposed().isRefresh).toBe(false)

@@ -47,7 +47,7 @@ function driver(app: VueWrapper) {
   return {
     root,
     exposed: () => router.pages().find((p) => p.route === PAGE)!.exposed as Record<string, unknown>,
-    title: () => root().get('.cu-custom').text(),
+    title: () => root().get('.tv-nav-bar').text(),
     rows: () => root().findAll('[data-test="order"]'),
     texts: () =>
       root()

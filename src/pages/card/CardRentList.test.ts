@@ -10,6 +10,7 @@ import {
   failNext,
   holdPosts,
   mountAbove,
+  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -236,15 +237,7 @@ describe('paying an order', () => {
     fakeUi.modalAnswers.push('confirm')
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([
-      {
-        title: '支付失败',
-        content,
-        confirmText: '重新支付',
-        confirmColor: '#6691FC',
-        cancelColor: '#A2A2A6',
-      },
-    ])
+    expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     await p.channel('钱包支付')
     await p.press('123456')

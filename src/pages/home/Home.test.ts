@@ -138,7 +138,7 @@ describe('creation', () => {
         .findAll('.home__banner-picture')
         .map((i) => i.attributes('src')),
     ).toEqual([`${SERVER_ROOT}park/static/images/ad/1.svg`, `${SERVER_ROOT}park/static/images/ad/2.svg`])
-    expect(home().findAll('.tv-goods-swiper__picture')).toHaveLength(3)
+    expect(home().findAll('.tv-ad-carousel__picture')).toHaveLength(3)
     expect(
       home()
         .findAll('[data-test="plate"]')
@@ -166,7 +166,7 @@ describe('creation', () => {
       badge: exists('[data-test="badge"]'),
       topAds: home().findAll('.home__banner-picture').length,
       plates: home().findAll('[data-test="plate"]').length,
-      stripAds: home().findAll('.tv-goods-swiper__picture').length,
+      stripAds: home().findAll('.tv-ad-carousel__picture').length,
       rent: exists('[data-test="rent"]'),
       orders: home().findAll('[data-test="order"]').length,
     })
@@ -464,7 +464,7 @@ describe('taps', () => {
     await home().get('.home__banner-item').trigger('click')
     await settle()
     expect(fakeUi.toasts()).toEqual([])
-    await home().get('.tv-goods-swiper__button').trigger('click')
+    await home().get('.tv-ad-carousel__button').trigger('click')
     await settle()
     expect(fakeUi.lastToast()).toMatchObject({ title: '本地页面路径错误', icon: 'none', duration: 2000 })
     expect(routes()).toEqual([FRAME])

@@ -15,7 +15,7 @@ async function open(type: unknown = '2') {
   const toggle = () => root().get('[role="switch"]')
   return {
     root,
-    title: () => root().get('.cu-custom__content').text(),
+    title: () => root().get('.tv-nav-bar__content').text(),
     on: () => toggle().attributes('aria-checked') === 'true',
     async tap() {
       await toggle().trigger('click')

@@ -5,10 +5,12 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
 import {
+  CLIENT_FIELDS,
   FAILED_CALLS,
   failNext,
   holdPosts,
   mountAt,
+  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -163,17 +165,7 @@ describe('buying', () => {
       password: '123456',
     })
     expect(Object.keys(sent).sort()).toEqual(
-      [
-        'api_token',
-        'user_id',
-        'user_token',
-        'version',
-        'coupon_id',
-        'num',
-        'pay_channel',
-        'return_url',
-        'password',
-      ].sort(),
+      [...CLIENT_FIELDS, 'coupon_id', 'num', 'pay_channel', 'return_url', 'password'].sort(),
     )
     expect(routes()).toEqual([OFFERS, SUCCESS])
     expect(router.top()!.query).toEqual({ logId: String(world.bills[0].log_id) })
@@ -271,15 +263,7 @@ describe('paying elsewhere and coming back', () => {
       fakeUi.modalAnswers.push('confirm')
       fakeRuntime.resume()
       await settle()
-      expect(fakeUi.modals()).toMatchObject([
-        {
-          title: '支付失败',
-          content,
-          confirmText: '重新支付',
-          confirmColor: '#6691FC',
-          cancelColor: '#A2A2A6',
-        },
-      ])
+      expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
       expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
       expect(routes()).toEqual([OFFERS, PAGE])
       fakeRuntime.resume()

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { mountAt, requestsTo, signIn } from '@test/harness'
 import { fakeUi } from '@/platform/fake/ui'
-import GoodsSwiper from '@/components/dmk-goodsSwiper/dmk-goodsSwiper.vue'
+import AdCarousel from '@/components/AdCarousel/AdCarousel.vue'
 
 const PAGE = '/pages/parkmap/maptest'
 
@@ -19,9 +19,9 @@ describe('the ad strip test page', () => {
     expect(requestsTo('banner/getAd').map((r) => r.fields.location_code)).toEqual([
       'location201911191355326394',
     ])
-    const strip = page.findComponent(GoodsSwiper)
+    const strip = page.findComponent(AdCarousel)
     expect(strip.props('config')).toEqual({ multiple: 2, autoplay: true, shadow: true })
-    expect(page.findAll('.tv-goods-swiper__picture').map((i) => i.attributes('src'))).toEqual(
+    expect(page.findAll('.tv-ad-carousel__picture').map((i) => i.attributes('src'))).toEqual(
       [3, 4, 5].map((n) => `${SERVER_ROOT}park/static/images/ad/${n}.svg`),
     )
   })
@@ -37,6 +37,6 @@ describe('the ad strip test page', () => {
     server.use(http.get(SERVER_ROOT + 'banner/getAd', () => reply.clone()))
     const app = await mountAt(PAGE)
     expect(fakeUi.lastToast()).toMatchObject({ title: text, icon: 'none' })
-    expect(app.findAll('.tv-goods-swiper__picture')).toHaveLength(0)
+    expect(app.findAll('.tv-ad-carousel__picture')).toHaveLength(0)
   })
 })

@@ -5,8 +5,10 @@ import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, world } from '@mock/world'
 import {
+  CLIENT_FIELDS,
   FAILED_CALLS,
   failNext,
+  fieldRows,
   holdPosts,
   mountAt,
   payDialogs,
@@ -61,32 +63,15 @@ function driver(app: VueWrapper) {
     root,
     exposed: () => entry().exposed as { coupon: number; selectedCoupons: unknown[] },
     head: () => root().find('.forpay__head'),
-    rows: () =>
-      root()
-        .findAll('.forpay__row')
-        .map((r) => r.findAll('span').map((s) => s.text())),
+    rows: () => fieldRows(root()),
     warning: () => root().find('[data-test="warning"]'),
     couponRow: () => root().find('[data-test="coupon"]'),
     payButton: () => root().find('[data-test="pay"]'),
     tapCoupon: () => tap('[data-test="coupon"]'),
     tapPay: () => tap('[data-test="pay"]'),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      const item = root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-      await item.trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
     passwordDialog: () => root().find('[data-test="pay-password"]'),
     dots: () => root().findAll('[data-test="dot"]').length,
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
   }
 }
 type Page = ReturnType<typeof driver>
@@ -105,7 +90,6 @@ async function payWith(coupons: { choice: object[]; fen: number } | null, query?
 
 const payments = () => requestsTo('car/payByPlate')
 const sent = () => payments().map((r) => r.fields)
-const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
 
 beforeEach(() => signIn())
 afterEach(() => vi.restoreAllMocks())

@@ -21,7 +21,7 @@ function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
   const field = (name: string) => root().find(`input[name="${name}"]`)
   return {
-    title: () => root().get('.cu-custom__content').text(),
+    title: () => root().get('.tv-nav-bar__content').text(),
     placeholders: () =>
       root()
         .findAll('input')

@@ -42,7 +42,7 @@ describe('the in-app agreements', () => {
   ])('%s is titled "%s" and shows its text without asking anyone', async (route, title, opening) => {
     const app = await mountAbove(route)
     const page = app.get(`[data-route="${route}"]`)
-    expect(page.get('.cu-custom__content').text()).toBe(title)
+    expect(page.get('.tv-nav-bar__content').text()).toBe(title)
     expect(page.get('article').text()).toContain(opening)
   })
 

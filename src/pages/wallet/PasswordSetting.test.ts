@@ -24,7 +24,7 @@ function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
   return {
     root,
-    title: () => root().get('.cu-custom__content').text(),
+    title: () => root().get('.tv-nav-bar__content').text(),
     prompt: () => root().get('[data-test="prompt"]').text(),
     button: () => root().get('[data-test="submit"]'),
     dots: () => root().findAll('[data-test="dot"]').length,

@@ -5,7 +5,7 @@ import { globals } from '@/app/globals'
 import * as pages from '@/app/pages'
 import { mount } from '@vue/test-utils'
 import { mountAt, routes, settle } from '@test/harness'
-import CuCustom from './CuCustom.vue'
+import NavBar from './NavBar.vue'
 
 // Each stand-in page draws the bar with the properties given in its query.
 const backs: string[] = []
@@ -16,7 +16,7 @@ function page(route: string) {
       const listen = q.listen === '1' ? { onBack: () => backs.push(route) } : {}
       return () =>
         h(
-          CuCustom,
+          NavBar,
           { isBack: true, showClose: q.close === '1', backPageNumber: Number(q.n) || undefined, ...listen },
           { backText: () => '返回', content: () => 'Title', right: () => h('i', { class: 'r' }, 'R') },
         )
@@ -36,16 +36,16 @@ const tap = async (what: string) => {
   await settle()
 }
 
-describe('cu-custom', () => {
+describe('NavBar', () => {
   it('is CustomBar px high with its row under the status bar, and shows its slots', async () => {
     await mountAt('/pages/car/CarList')
-    const bar = document.querySelector('.cu-custom') as HTMLElement
+    const bar = document.querySelector('.tv-nav-bar') as HTMLElement
     expect(bar.style.height).toBe('74px')
-    expect((bar.querySelector('.cu-custom__bar') as HTMLElement).style.height).toBe('74px')
-    const row = bar.querySelector('.cu-custom__row') as HTMLElement
+    expect((bar.querySelector('.tv-nav-bar__bar') as HTMLElement).style.height).toBe('74px')
+    const row = bar.querySelector('.tv-nav-bar__row') as HTMLElement
     expect([row.style.top, row.style.height]).toEqual(['24px', '50px'])
     expect(bar.textContent).toContain('返回')
-    expect(bar.querySelector('.cu-custom__content')?.textContent).toBe('Title')
+    expect(bar.querySelector('.tv-nav-bar__content')?.textContent).toBe('Title')
     expect(bar.querySelector('.r')?.textContent).toBe('R')
     expect(bar.querySelector('[data-test="close"]')).toBeNull()
   })
@@ -66,7 +66,7 @@ describe('cu-custom', () => {
     ['its back text', { backText: () => '首页' }, '首页'],
     ['"返回" without a back text', {}, '返回'],
   ])('names the back arrow by %s', (_n, slots, name) => {
-    const back = mount(CuCustom, { props: { isBack: true }, slots }).get('button[data-test="back"]')
+    const back = mount(NavBar, { props: { isBack: true }, slots }).get('button[data-test="back"]')
     expect(back.attributes('aria-label') ?? back.text()).toBe(name)
   })
 

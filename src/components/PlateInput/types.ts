@@ -1,9 +1,9 @@
-export interface InputCarProps {
+export interface PlateInputProps {
   /** The widget draws its own row of cells; with false only the slot is shown. */
   defaultType?: boolean
 }
 
-export type InputCarEmits = {
+export type PlateInputEmits = {
   /**
    * The whole plate text after every change, and when the keyboard closes without "完成"; `cells`
    * is how many cells it fills ("WJ" fills one, so the text may be longer than its cells).

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config'
-import InputCar from './InputCar.vue'
+import PlateInput from './PlateInput.vue'
 import { wordBottom, wordList } from './types'
 
 const prefix = settings.platePrefix
@@ -35,7 +35,7 @@ async function press(w: VueWrapper, step: string) {
 }
 
 async function run(steps: string[]) {
-  const w = mount(InputCar)
+  const w = mount(PlateInput)
   for (const s of steps) await press(w, s)
   return w
 }
@@ -47,11 +47,11 @@ const keyboard = (w: VueWrapper) => {
   return keys.exists() ? keys.attributes('data-keyboard') : 'closed'
 }
 const activeCell = (w: VueWrapper) =>
-  w.findAll('[data-test="cell"]').findIndex((c) => c.classes('tv-input-car__cell--active'))
+  w.findAll('[data-test="cell"]').findIndex((c) => c.classes('tv-plate-input__cell--active'))
 
-describe('InputCar at start', () => {
+describe('PlateInput at start', () => {
   it('shows the region prefix, the third cell active, no submit, and opens on the letter keyboard', async () => {
-    const w = mount(InputCar)
+    const w = mount(PlateInput)
     expect(cells(w)).toEqual(['粤', 'B', '', '', '', '', ''])
     expect(activeCell(w)).toBe(2)
     expect(w.find('[data-test="keyboard"]').exists()).toBe(false)
@@ -77,7 +77,7 @@ function split(s: string): string[] {
   return s === 'mode' || s === 'delete' ? [s] : s.split('')
 }
 
-describe('InputCar key sequences', () => {
+describe('PlateInput key sequences', () => {
   it.each<[string, string[], string[], string]>([
     [
       'plain entry',
@@ -176,7 +176,7 @@ describe('InputCar key sequences', () => {
   })
 })
 
-describe('InputCar cells and closing', () => {
+describe('PlateInput cells and closing', () => {
   it.each([
     ['an ordinary plate', ['open', '1', '2', '3', '4', '5'], '粤B12345', 7],
     ['a new-energy plate', ['switch', 'open', 'D', '1', '2', '3', '4', '5'], '粤BD12345', 8],
@@ -218,10 +218,10 @@ describe('InputCar cells and closing', () => {
   it('a tap on a filled cell opens the province keyboard for the first cell and marks it', async () => {
     const w = await run(['cell:0'])
     expect(keyboard(w)).toBe('字')
-    expect(w.findAll('[data-test="cell"]')[0].classes()).toContain('tv-input-car__cell--replacing')
+    expect(w.findAll('[data-test="cell"]')[0].classes()).toContain('tv-plate-input__cell--replacing')
     await press(w, '浙')
     expect(cells(w).slice(0, 2)).toEqual(['浙', 'B'])
-    expect(w.find('.tv-input-car__cell--replacing').exists()).toBe(false)
+    expect(w.find('.tv-plate-input__cell--replacing').exists()).toBe(false)
   })
 
   it('a tap on an empty cell only opens the keyboard', async () => {
@@ -232,9 +232,9 @@ describe('InputCar cells and closing', () => {
   it('完成 leaves an incomplete plate open and closes a complete one, without a submit', async () => {
     const w = await run(['open', '1', '2', '3', '4', 'done'])
     expect(keyboard(w)).toBe('ABC')
-    expect(w.get('[data-test="done"]').classes()).not.toContain('tv-input-car__action--ready')
+    expect(w.get('[data-test="done"]').classes()).not.toContain('tv-plate-input__action--ready')
     await press(w, '5')
-    expect(w.get('[data-test="done"]').classes()).toContain('tv-input-car__action--ready')
+    expect(w.get('[data-test="done"]').classes()).toContain('tv-plate-input__action--ready')
     await press(w, 'done')
     expect(keyboard(w)).toBe('closed')
     expect(submits(w)).toHaveLength(5)
@@ -247,7 +247,7 @@ describe('InputCar cells and closing', () => {
   })
 
   it('without defaultType draws only the slot', () => {
-    const w = mount(InputCar, {
+    const w = mount(PlateInput, {
       props: { defaultType: false },
       slots: { default: '<p class="mine">plate</p>' },
     })

@@ -42,17 +42,17 @@ export const RETRY_DELAY = 1000
 
 export const DEFAULT_BACKGROUNDS = ['/static/vrn-text-code/2.png', '/static/vrn-text-code/3.png']
 
-/** Randomness and timers of the check; tests provide their own under `TEXT_CODE_DEPS`. */
-export interface TextCodeDeps {
+/** Randomness and timers of the check; tests provide their own under `CHARACTER_CHECK_DEPS`. */
+export interface CharacterCheckDeps {
   /** Uniform in [0, 1). */
   random: () => number
   setTimeout: (fn: () => void, ms: number) => unknown
   clearTimeout: (handle: unknown) => void
 }
 
-export const TEXT_CODE_DEPS: InjectionKey<Partial<TextCodeDeps>> = Symbol('vrn-text-code')
+export const CHARACTER_CHECK_DEPS: InjectionKey<Partial<CharacterCheckDeps>> = Symbol('tv-character-check')
 
-export const defaultDeps: TextCodeDeps = {
+export const defaultDeps: CharacterCheckDeps = {
   random: () => Math.random(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import VrnTextCode from './VrnTextCode.vue'
+import CharacterCheck from './CharacterCheck.vue'
 import { fakeCanvas } from '@/platform/fake/canvas'
-import { TEXT_CODE_DEPS, fontSizeArr, fontStr, fontText, pictureUrl, type TextCodeDeps } from './challenge'
+import {
+  CHARACTER_CHECK_DEPS,
+  fontSizeArr,
+  fontStr,
+  fontText,
+  pictureUrl,
+  type CharacterCheckDeps,
+} from './challenge'
 
 /** Timers that run only when the test moves the clock. */
 function manualClock() {
@@ -43,11 +50,11 @@ function seeded(seed: number) {
 
 async function mountCheck(random: () => number, props: Record<string, unknown> = {}) {
   const clock = manualClock()
-  const deps: TextCodeDeps = { random, setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout }
-  const w = mount(VrnTextCode, {
+  const deps: CharacterCheckDeps = { random, setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout }
+  const w = mount(CharacterCheck, {
     props,
     attachTo: document.body,
-    global: { provide: { [TEXT_CODE_DEPS as symbol]: deps } },
+    global: { provide: { [CHARACTER_CHECK_DEPS as symbol]: deps } },
   })
   await flushPromises()
   const vm = w.vm as unknown as {
@@ -69,7 +76,7 @@ async function mountCheck(random: () => number, props: Record<string, unknown> =
   return { w, vm, tap, advance, events: () => Object.keys(w.emitted()) }
 }
 
-describe('vrn-text-code drawing', () => {
+describe('CharacterCheck drawing', () => {
   it.each([1, 2, 3, 42, 2024, 99991])(
     'draws four distinct characters by the rules (seed %i)',
     async (seed) => {
@@ -135,7 +142,7 @@ describe('vrn-text-code drawing', () => {
   })
 })
 
-describe('vrn-text-code taps', () => {
+describe('CharacterCheck taps', () => {
   it.each([
     ['39.9 px right', 'success', 39.9, 0],
     ['39.9 px below', 'success', 0, 39.9],
@@ -161,11 +168,11 @@ describe('vrn-text-code taps', () => {
     const [a, b] = vm.fontPos
     await tap(a.x + 5, a.y - 5)
     await tap(b.x, b.y)
-    expect(w.findAll('.vrn-text-code__mark').map((m) => m.text())).toEqual(['1', '2'])
+    expect(w.findAll('.tv-character-check__mark').map((m) => m.text())).toEqual(['1', '2'])
     await advance(400)
     expect(vm.refreshButtonHide).toBe(true)
-    expect(w.find('.vrn-text-code__refresh').isVisible()).toBe(false)
-    expect(w.find('.vrn-text-code__bar--success').exists()).toBe(true)
+    expect(w.find('.tv-character-check__refresh').isVisible()).toBe(false)
+    expect(w.find('.tv-character-check__bar--success').exists()).toBe(true)
     await advance(999)
     expect(w.emitted('success')).toBeUndefined()
     await advance(1)
@@ -185,7 +192,7 @@ describe('vrn-text-code taps', () => {
     await advance(400)
     expect(vm.checkStatus).toBe(0)
     expect(w.emitted('error')).toHaveLength(1)
-    expect(w.find('.vrn-text-code__bar--error').exists()).toBe(true)
+    expect(w.find('.tv-character-check__bar--error').exists()).toBe(true)
     // Taps while the failure shows do not count.
     await tap(a.x, a.y)
     expect(vm.num).toBe(2)
@@ -200,7 +207,7 @@ describe('vrn-text-code taps', () => {
       { x: 0, y: 0 },
     ])
     expect(vm.fontPos.map((c) => c.char).join()).not.toBe(before)
-    expect(w.findAll('.vrn-text-code__mark')).toHaveLength(0)
+    expect(w.findAll('.tv-character-check__mark')).toHaveLength(0)
     expect(w.emitted('ready')).toHaveLength(1)
   })
 
@@ -222,7 +229,7 @@ describe('vrn-text-code taps', () => {
   it('a tap on the refresh control draws a new challenge and forgets the taps', async () => {
     const { w, vm, tap } = await mountCheck(seeded(19))
     await tap(vm.fontPos[0].x, vm.fontPos[0].y)
-    await w.find('.vrn-text-code__refresh').trigger('click')
+    await w.find('.tv-character-check__refresh').trigger('click')
     await flushPromises()
     expect(fakeCanvas.get('point-code').draws).toHaveLength(2)
     expect(vm.num).toBe(0)

@@ -5,8 +5,8 @@ import { settle, topRoute } from '@test/harness'
 import { fakeSystem } from '@/platform/fake/system'
 import { fakeUi } from '@/platform/fake/ui'
 import type { AdItem } from '@/api/ad'
-import GoodsSwiper from './dmk-goodsSwiper.vue'
-import type { GoodsSwiperConfig } from './types'
+import AdCarousel from './AdCarousel.vue'
+import type { AdCarouselConfig } from './types'
 
 const ads = (n: number): AdItem[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -17,9 +17,9 @@ const ads = (n: number): AdItem[] =>
     location_name: `广告${i + 1}`,
   }))
 
-function strip(datas: AdItem[], config?: GoodsSwiperConfig) {
+function strip(datas: AdItem[], config?: AdCarouselConfig) {
   const changes: number[] = []
-  const w = mount(GoodsSwiper, {
+  const w = mount(AdCarousel, {
     props: { datas, config, onChange: (i: number) => changes.push(i) },
     attachTo: document.body,
   })
@@ -34,7 +34,7 @@ function strip(datas: AdItem[], config?: GoodsSwiperConfig) {
   return { w, changes, shades, swipe }
 }
 
-describe('goodsSwiper', () => {
+describe('AdCarousel', () => {
   it.each([
     [{ multiple: 2 }, 2],
     [{ multiple: 0 }, 3],
@@ -43,7 +43,7 @@ describe('goodsSwiper', () => {
   ])('with %j shows %i items and a peek of 100 layout units of the next', (config, inView) => {
     fakeSystem.info.windowWidth = 375
     const { w } = strip(ads(4), config)
-    expect(w.findAll('.tv-goods-swiper__item')).toHaveLength(4)
+    expect(w.findAll('.tv-ad-carousel__item')).toHaveLength(4)
     expect(w.getComponent(Swipe).props('width')).toBeCloseTo((375 - 50) / inView)
   })
 
@@ -75,8 +75,8 @@ describe('goodsSwiper', () => {
 
   it('keeps its area while it has nothing to show', () => {
     const { w } = strip([])
-    expect(w.find('.tv-goods-swiper').exists()).toBe(true)
-    expect(w.findAll('.tv-goods-swiper__item')).toHaveLength(0)
+    expect(w.find('.tv-ad-carousel').exists()).toBe(true)
+    expect(w.findAll('.tv-ad-carousel__item')).toHaveLength(0)
   })
 
   it.each([
@@ -104,7 +104,7 @@ describe('goodsSwiper', () => {
     ['no kind', { url: '/pages/car/InvoiceIndex', is_other: '' }, undefined, []],
   ])('a tap on %s', async (_name, target, route, toasts) => {
     const { w } = strip([{ id: 1, pic: 'p.png', location_name: '月租办理指南', ...target }])
-    await w.get('.tv-goods-swiper__button').trigger('click')
+    await w.get('.tv-ad-carousel__button').trigger('click')
     await settle()
     expect(topRoute()).toBe(route)
     expect(fakeUi.toasts()).toEqual(toasts)

@@ -1,6 +1,6 @@
 import type { AdItem } from '@/api/ad'
 
-export interface GoodsSwiperConfig {
+export interface AdCarouselConfig {
   /** Items in view at once; 3 when unset or 0. */
   multiple?: number
   /** Advances by itself. */
@@ -9,13 +9,13 @@ export interface GoodsSwiperConfig {
   shadow?: boolean
 }
 
-export interface GoodsSwiperProps {
+export interface AdCarouselProps {
   /** The advertisements, `pic` a full picture address. */
   datas?: readonly AdItem[]
-  config?: GoodsSwiperConfig
+  config?: AdCarouselConfig
 }
 
-export type GoodsSwiperEmits = {
+export type AdCarouselEmits = {
   /** The first item in view changed, by swipe or by itself. */
   change: [index: number]
 }
