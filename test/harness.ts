@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
@@ -165,6 +166,12 @@ export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
  */
 export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  const padOpen = () => root().get('.tv-digital-keyboard').classes('tv-digital-keyboard--open')
+  async function retype(last = '6') {
+    await root().get('[data-key="delete"]').trigger('click')
+    await root().get(`[data-key="${last}"]`).trigger('click')
+    await settle()
+  }
   return {
     channels: (): string[] => {
       const d = root().find('.tv-choice-dialog')
@@ -183,12 +190,19 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     },
     /** The filled cells of the pay password. */
     dots: () => root().findAll('[data-test="dot"]').length,
-    padOpen: () => root().get('.tv-digital-keyboard').classes('tv-digital-keyboard--open'),
+    padOpen,
     /** The last digit deleted and typed again, as a driver does when a payment came to nothing. */
-    async retype(last = '6') {
-      await root().get('[data-key="delete"]').trigger('click')
-      await root().get(`[data-key="${last}"]`).trigger('click')
-      await settle()
+    retype,
+    /**
+     * After a failed payment: its one toast; once the toast has run, the six dots and the pad as
+     * they were; then the last digit typed again.
+     */
+    async retypeAfterFailure(toast: string) {
+      expect(fakeUi.toasts()).toEqual([toast])
+      await toastsDone()
+      expect(fakeUi.showing?.kind).not.toBe('loading')
+      expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
+      await retype()
     },
   }
 }

@@ -17,7 +17,6 @@ import {
   routes,
   settle,
   signIn,
-  toastsDone,
   topRoute,
 } from '@test/harness'
 import { router } from '@/app/router'
@@ -418,10 +417,7 @@ describe('paying again after a failed call', () => {
       await p.tapPay()
       await d.channel('钱包支付')
       await d.press('123456')
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect([topRoute(), d.dots(), d.padOpen()]).toEqual([PAGE, 6, true])
-      await d.retype()
+      await d.retypeAfterFailure(toast)
       expect(payments().map((f) => f.record_id)).toEqual(['201,202,203', '201,202,203'])
       expect(routes()).toEqual([LIST, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 2325)

@@ -16,7 +16,6 @@ import {
   routes,
   settle,
   signIn,
-  toastsDone,
 } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -257,10 +256,7 @@ describe('paying again after a failed call', () => {
       await p.pay()
       await p.channel('钱包支付')
       await p.press('123456')
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect([routes(), p.dots(), p.padOpen()]).toEqual([[BELOW, PAGE], 6, true])
-      await p.retype()
+      await p.retypeAfterFailure(toast)
       expect(payments().map((f) => f.apply_id)).toEqual(['501', '501'])
       expect(routes()).toEqual([BELOW, PAGE, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 15000)

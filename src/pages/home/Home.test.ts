@@ -13,7 +13,6 @@ import {
   routes,
   settle,
   signIn,
-  toastsDone,
   topRoute,
 } from '@test/harness'
 import { router } from '@/app/router'
@@ -703,10 +702,7 @@ describe('paying the rental order', () => {
       await tapPay()
       await choose(1)
       await press('123456')
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect([routes(), d.dots(), d.padOpen()]).toEqual([[FRAME], 6, true])
-      await d.retype()
+      await d.retypeAfterFailure(toast)
       expect(requestsTo('rent/pay').map((r) => r.fields.password)).toEqual(['123456', '123456'])
       expect(routes()).toEqual([FRAME, PAID])
       expect(world.wallets[0].balance).toBe(20000 - 15000)

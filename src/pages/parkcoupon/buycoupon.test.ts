@@ -16,7 +16,6 @@ import {
   routes,
   settle,
   signIn,
-  toastsDone,
   topRoute,
 } from '@test/harness'
 import { router } from '@/app/router'
@@ -282,10 +281,7 @@ describe('buying again after a failed call', () => {
       await p.buy()
       await p.channel('钱包支付')
       await p.press('123456')
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect([topRoute(), p.dots(), p.padOpen()]).toEqual([PAGE, 6, true])
-      await p.retype()
+      await p.retypeAfterFailure(toast)
       expect(orders()).toHaveLength(2)
       expect(routes()).toEqual([OFFERS, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 250)

@@ -16,7 +16,6 @@ import {
   routes,
   settle,
   signIn,
-  toastsDone,
   topRoute,
 } from '@test/harness'
 import { router } from '@/app/router'
@@ -416,11 +415,7 @@ describe('paying again after a failed call', () => {
       const d = payDialogs(p.root)
       await d.channel('钱包支付')
       await d.press('123456')
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect(fakeUi.showing?.kind).not.toBe('loading')
-      expect([topRoute(), d.dots(), d.padOpen()]).toEqual([PAGE, 6, true])
-      await d.retype()
+      await d.retypeAfterFailure(toast)
       expect(sent().map((f) => f.password)).toEqual(['123456', '123456'])
       expect(routes()).toEqual([BELOW, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 1250)
