@@ -2,6 +2,7 @@ import { expect } from 'vitest'
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
+import { fakeMedia } from '@/platform/fake/media'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
 import { http, HttpResponse } from 'msw'
@@ -203,6 +204,35 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
       expect(fakeUi.showing?.kind).not.toBe('loading')
       expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
       await retype()
+    },
+  }
+}
+
+/**
+ * A picture grid driven as a user would: the addresses its pictures show, its add tile, a pick of
+ * `files` from "拍摄" (0) or "从手机相册选择" (1), a picture tapped, its delete mark answered.
+ */
+export function pictureGrid(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  return {
+    pictures: (): string[] =>
+      root()
+        .findAll('.tv-picture-grid__picture img')
+        .map((i) => i.attributes('src') ?? ''),
+    addTile: () => root().find('.tv-picture-grid__add'),
+    async add(source: number, ...files: string[]) {
+      fakeUi.sheetAnswers.push(source)
+      fakeMedia.pick(...files)
+      await root().get('.tv-picture-grid__add').trigger('click')
+      await settle()
+    },
+    async view(index: number) {
+      await root().findAll('.tv-picture-grid__picture')[index].trigger('click')
+      await settle()
+    },
+    async remove(index: number, reply: 'confirm' | 'cancel' = 'confirm') {
+      fakeUi.modalAnswers.push(reply)
+      await root().findAll('.tv-picture-grid__delete')[index].trigger('click')
+      await settle()
     },
   }
 }
