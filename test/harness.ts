@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import PageStack from '@/app/PageStack.vue'
@@ -82,6 +83,42 @@ export function answer(path: string, body: unknown, status = 200): void {
   )
 }
 
+/**
+ * The calls that fail with nothing the app can read, each with the one toast it leaves: an HTTP
+ * error, a 200 whose body is no envelope (a gateway's page, or nothing), and no answer at all.
+ */
+export const FAILED_CALLS: readonly (readonly [name: string, respond: () => Response, toast: string])[] = [
+  ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '接口请求异常'],
+  [
+    'an HTML 200',
+    () => HttpResponse.html('<html><body><h1>502 Bad Gateway</h1></body></html>'),
+    '接口请求异常',
+  ],
+  ['an empty 200', () => new HttpResponse(null, { status: 200 }), '接口请求异常'],
+  ['no answer', () => HttpResponse.error(), '网络超时，请检查网络！'],
+]
+
+/** The next call to `path` gets `respond`'s answer, the later ones the demo server's; all are recorded. */
+export function failNext(path: string, respond: () => Response): void {
+  server.use(
+    http.all(
+      SERVER_ROOT + path,
+      async ({ request }) => {
+        received.push({ path, method: request.method, fields: await readFields(request) })
+        return respond()
+      },
+      { once: true },
+    ),
+  )
+}
+
+/** Waits until the toasts shown so far have run their time, as a driver waits before trying again. */
+export async function toastsDone(): Promise<void> {
+  const longest = Math.max(0, ...fakeUi.records.map((r) => (r.kind === 'toast' ? r.duration : 0)))
+  await new Promise((r) => setTimeout(r, longest + 20))
+  await settle()
+}
+
 /** Types on a plate input's keyboard, after the prefix the input starts with. */
 export async function typePlate(page: Pick<DOMWrapper<Element>, 'get'>, keys: string): Promise<void> {
   await page.get('[data-test="cells"]').trigger('click')
@@ -131,6 +168,12 @@ export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
  */
 export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  const padOpen = () => root().get('.tv-digital-keyboard').classes('tv-digital-keyboard--open')
+  async function retype(last = '6') {
+    await root().get('[data-key="delete"]').trigger('click')
+    await root().get(`[data-key="${last}"]`).trigger('click')
+    await settle()
+  }
   return {
     channels: (): string[] => {
       const d = root().find('.tv-choice-dialog')
@@ -146,6 +189,22 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     async press(digits: string) {
       for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
       await settle()
+    },
+    /** The filled cells of the pay password. */
+    dots: () => root().findAll('[data-test="dot"]').length,
+    padOpen,
+    /** The last digit deleted and typed again, as a driver does when a payment came to nothing. */
+    retype,
+    /**
+     * After a failed payment: its one toast; once the toast has run, the six dots and the pad as
+     * they were; then the last digit typed again.
+     */
+    async retypeAfterFailure(toast: string) {
+      expect(fakeUi.toasts()).toEqual([toast])
+      await toastsDone()
+      expect(fakeUi.showing?.kind).not.toBe('loading')
+      expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
+      await retype()
     },
   }
 }

@@ -57,7 +57,7 @@ describe('the bottom bar', () => {
     const button = w.get('button')
     expect(button.attributes('data-test')).toBe('confirm')
     expect(button.classes()).toEqual(
-      expect.arrayContaining(['tv-primary-button', 'tv-primary-button--fill', 'x']),
+      expect.arrayContaining(['tv-primary-button', 'tv-primary-button-placed--fill', 'x']),
     )
   })
 })

@@ -78,7 +78,7 @@ describe('TickAllBar', () => {
       'aria-disabled': button(w).attributes('aria-disabled'),
       disabled: button(w).attributes('disabled'),
     }).toEqual(shown)
-    expect(button(w).classes('tv-tick-bar__go--disabled')).toBe(greyed)
+    expect(button(w).classes('tv-primary-button--disabled')).toBe(greyed)
   })
 
   it.each<[string, Partial<TickAllBarProps>, (w: ReturnType<typeof mountBar>) => Promise<void>, object]>([

@@ -4,8 +4,21 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
-import { CLIENT_FIELDS, fieldRows, payAgainDialog, payDialogs } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  fieldRows,
+  holdPosts,
+  mountAt,
+  payAgainDialog,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -392,4 +405,23 @@ describe('paying elsewhere', () => {
     await settle()
     expect(checks).toBe(1)
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('road/createOrder', respond)
+      const p = await open()
+      const d = payDialogs(p.root)
+      await p.tapPay()
+      await d.channel('钱包支付')
+      await d.press('123456')
+      await d.retypeAfterFailure(toast)
+      expect(payments().map((f) => f.record_id)).toEqual(['201,202,203', '201,202,203'])
+      expect(routes()).toEqual([LIST, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 2325)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })

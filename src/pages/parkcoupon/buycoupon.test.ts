@@ -4,8 +4,20 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { holdPosts, mountAt, payDialogs, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
-import { CLIENT_FIELDS, payAgainDialog } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAt,
+  payAgainDialog,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -256,6 +268,24 @@ describe('paying elsewhere and coming back', () => {
       fakeRuntime.resume()
       await settle()
       expect(checks).toBe(1)
+    },
+  )
+})
+
+describe('buying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again buys once',
+    async (_, respond, toast) => {
+      failNext('coupon/order', respond)
+      const p = await open()
+      await p.buy()
+      await p.channel('钱包支付')
+      await p.press('123456')
+      await p.retypeAfterFailure(toast)
+      expect(orders()).toHaveLength(2)
+      expect(routes()).toEqual([OFFERS, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 250)
+      expect(unused(310)).toMatchObject({ count: 1 })
     },
   )
 })

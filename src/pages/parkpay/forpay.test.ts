@@ -4,8 +4,20 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
-import { CLIENT_FIELDS, fieldRows, payDialogs } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  fieldRows,
+  holdPosts,
+  mountAt,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -392,4 +404,22 @@ describe('paying elsewhere', () => {
     expect(param.title).toBe('支付宝支付')
     expect(decodeURIComponent(param.link)).toContain(world.trades[0].out_trade_no)
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('car/payByPlate', respond)
+      const p = await payWith(null)
+      const d = payDialogs(p.root)
+      await d.channel('钱包支付')
+      await d.press('123456')
+      await d.retypeAfterFailure(toast)
+      expect(sent().map((f) => f.password)).toEqual(['123456', '123456'])
+      expect(routes()).toEqual([BELOW, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 1250)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })
