@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { fakeMedia } from '@/platform/fake/media'
@@ -252,3 +253,34 @@ export const payAgainDialog = (content: string) => ({
   confirmColor: '#6691FC',
   cancelColor: '#A2A2A6',
 })
+
+/** A paged list pulled down past its threshold and let go: the list starts again at page 1. */
+export async function pullDown(root: () => Pick<DOMWrapper<Element>, 'findComponent'>): Promise<void> {
+  const pull = root().findComponent(PullRefresh)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await settle()
+}
+
+/**
+ * A list of tick rows and its "本页全选" bar, driven as a user would: each row's tick, a row's box
+ * tapped, "本页全选", and the bar's button, which looks disabled while nothing is ticked.
+ */
+export function tickList(root: () => Pick<DOMWrapper<Element>, 'findAll' | 'get'>) {
+  const boxes = () => root().findAll('.tv-tick-row__tick')
+  return {
+    ticked: () => boxes().map((b) => b.attributes('aria-checked') === 'true'),
+    async tick(...rows: number[]) {
+      for (const i of rows) await boxes()[i].trigger('click')
+      await settle()
+    },
+    allTicked: () => root().get('.tv-tick-bar__all').attributes('aria-checked') === 'true',
+    async tickAll() {
+      await root().get('.tv-tick-bar__all').trigger('click')
+      await settle()
+    },
+    disabled: () => root().get('.tv-tick-bar__go').attributes('aria-disabled') === 'true',
+    /** Taps the bar's button `times` times without waiting between. */
+    go: (times = 1) => tapTimes(root(), '.tv-tick-bar__go', times),
+  }
+}
