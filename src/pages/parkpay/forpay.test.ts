@@ -9,7 +9,7 @@ import {
   FAILED_CALLS,
   fieldRows,
   holdPosts,
-  mountAt,
+  mountAbove,
   payDialogs,
   requestsTo,
   routes,
@@ -44,10 +44,7 @@ const FIVE = { park_coupon: 101, coupon_cnt: 1, park_id: 1 }
 const FREE = { park_coupon: 102, coupon_cnt: 1, park_id: 1 }
 
 async function open(query: Record<string, unknown> = { param: JSON.stringify(order()), type: '1' }) {
-  const app = await mountAt(BELOW)
-  await router.open(PAGE, query)
-  await settle()
-  return driver(app)
+  return driver(await mountAbove(PAGE, query, BELOW))
 }
 
 function driver(app: VueWrapper) {
