@@ -144,6 +144,30 @@ test.describe('screens a person can find their way through with a screen reader 
     }
   })
 
+  test('the arrears list and the invoice list with nothing in them', async ({ page }) => {
+    await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
+    await expectTop(page, '/pages/IndexMenu')
+    const emptied = async (route: string) => {
+      const list = page.locator(`[data-route="${route}"] .van-list`)
+      await expect(list).toHaveAttribute('aria-busy', 'false')
+      await expect(list.locator('[data-test="order"]')).toHaveCount(0)
+      await expectUsableScreen(page)
+    }
+    await openUrl(page, 'parvex://pages/car/ArrearsList?plate=粤B12345')
+    await expectTop(page, '/pages/car/ArrearsList')
+    await emptied('/pages/car/ArrearsList')
+
+    // No order of the demo's costs this much.
+    await openUrl(page, 'parvex://pages/car/InvoiceList?type=1')
+    await expectTop(page, '/pages/car/InvoiceList')
+    const invoices = page.locator('[data-route="/pages/car/InvoiceList"]')
+    await expect(invoices.locator('[data-test="order"]').first()).toBeVisible()
+    await invoices.getByRole('button', { name: '订单筛选' }).tap()
+    await page.getByRole('textbox', { name: '最低价' }).fill('9999')
+    await page.locator('[data-test="search"]').tap()
+    await emptied('/pages/car/InvoiceList')
+  })
+
   const pages: [string, string, string][] = [
     ['the gate exit page', '/pages/parkpay/exit', '?type=2&gateId=G-OUT-02&parkId=1'],
     ['the exit result', '/pages/parkpay/exitSuccess', ''],

@@ -174,22 +174,32 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
     await root().get(`[data-key="${last}"]`).trigger('click')
     await settle()
   }
+  const channels = (): string[] => {
+    const d = root().find('.tv-choice-dialog')
+    return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
+  }
+  async function channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
+    await root()
+      .findAll('.tv-choice-dialog__item')
+      .find((b) => b.text() === label)!
+      .trigger('click')
+    await settle()
+  }
+  async function press(digits: string) {
+    for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
+    await settle()
+  }
+  async function retypeAfterFailure(toast: string) {
+    expect(fakeUi.toasts()).toEqual([toast])
+    await toastsDone()
+    expect(fakeUi.showing?.kind).not.toBe('loading')
+    expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
+    await retype()
+  }
   return {
-    channels: (): string[] => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      await root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-        .trigger('click')
-      await settle()
-    },
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
+    channels,
+    channel,
+    press,
     /** The filled cells of the pay password. */
     dots: () => root().findAll('[data-test="dot"]').length,
     padOpen,
@@ -199,12 +209,21 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
      * After a failed payment: its one toast; once the toast has run, the six dots and the pad as
      * they were; then the last digit typed again.
      */
-    async retypeAfterFailure(toast: string) {
-      expect(fakeUi.toasts()).toEqual([toast])
-      await toastsDone()
-      expect(fakeUi.showing?.kind).not.toBe('loading')
-      expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
-      await retype()
+    retypeAfterFailure,
+    /**
+     * With the channels open, the wallet chosen and the password typed while the first call to
+     * `path` fails with `respond`; then as `retypeAfterFailure` after its toast.
+     */
+    async walletPayFailingOnce(path: string, respond: () => Response, toast: string) {
+      failNext(path, respond)
+      await channel('钱包支付')
+      await press('123456')
+      await retypeAfterFailure(toast)
+    },
+    /** After a result check that did not find the trade paid: its one dialog, then the channels again. */
+    payAgainOffered(content: string) {
+      expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
+      expect(channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     },
   }
 }

@@ -7,7 +7,7 @@ import FieldRow from './FieldRow.vue'
 
 const row = (label: string, value: string | VNode) => h(FieldRow, { label }, () => value)
 
-// The cards as the order, arrears, purchase, order detail and bill pages fill them.
+// The cards as the order, arrears, purchase, order detail, bill and record pages fill them.
 describe('FieldCard', () => {
   it.each([
     [
@@ -29,6 +29,15 @@ describe('FieldCard', () => {
       ],
     ],
     ['a count and its total', { look: 'form' }, [row('合计', '￥5.00')], [['合计', '￥5.00']]],
+    [
+      "an order inside a list's card",
+      { look: 'plain' },
+      [row('车牌号', '粤B67890'), row('实付金额', h('span', { class: 'paid' }, '4.00元'))],
+      [
+        ['车牌号', '粤B67890'],
+        ['实付金额', '4.00元'],
+      ],
+    ],
     [
       'a bill',
       { look: 'band' },

@@ -2,9 +2,10 @@ export interface FieldCardProps {
   /**
    * `card`: a white card with rounded corners and muted labels (an order, a paid order's detail);
    * `band`: a white band across the page with taller rows (a bill); `form`: a card of controls,
-   * its labels in the text's own colour (a count and its total).
+   * its labels in the text's own colour (a count and its total); `plain`: no card of its own, close
+   * rows of text inside another card (an order of a list), their padding `--tv-field-card-row-padding`.
    */
-  look?: 'card' | 'band' | 'form'
+  look?: 'card' | 'band' | 'form' | 'plain'
   /** Lower rows, for cards stacked one per order. */
   dense?: boolean
 }

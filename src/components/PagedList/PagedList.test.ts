@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createCommentVNode, defineComponent, h, ref } from 'vue'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import PagedListBody from './PagedListBody.vue'
@@ -152,6 +153,35 @@ describe('PagedList', () => {
     await s.answer(3)
     expect(v.state()).toMatchObject({ refreshing: false, loading: false, finished: true })
     expect(s.asked.map(([p]) => p)).toEqual([1, 2, 1])
+  })
+
+  // A feed with no article in it is a fault to assistive technology (axe: aria-required-children).
+  it.each<[string, string[][], (string | null)[]]>([
+    ['no items yet', [[]], [null]],
+    ['a page of items', [['粤B12345 08:00', '粤B67890 09:30']], ['feed']],
+    ['items, then a reload with none', [['粤B12345 08:00'], []], ['feed', null]],
+    ['none, then items', [[], ['粤B12345 08:00']], [null, 'feed']],
+  ])('%s: the list is a feed only while it shows an article', async (_, steps, roles) => {
+    const s = server()
+    const items = ref<string[]>([])
+    // As a page fills it: a v-if left out and a v-for over the items.
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(PagedList, { load: s.load }, () => [
+            createCommentVNode('v-if'),
+            items.value.map((t) => h('article', { key: t }, t)),
+          ]),
+      ),
+    )
+    const seen: (string | null)[] = []
+    for (const step of steps) {
+      items.value = step
+      await flushPromises()
+      seen.push(w.get('.van-list').attributes('role') ?? null)
+    }
+    expect(seen).toEqual(roles)
+    expect(w.findAll('.van-list article')).toHaveLength(steps.at(-1)!.length)
   })
 
   it('the handle returns the list to page 1 and resolves once that page is in', async () => {

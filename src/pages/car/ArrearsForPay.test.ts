@@ -7,11 +7,9 @@ import { DEMO_PLATE_CLEAR, world } from '@mock/world'
 import {
   CLIENT_FIELDS,
   FAILED_CALLS,
-  failNext,
   fieldRows,
   holdPosts,
   mountAt,
-  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -397,8 +395,7 @@ describe('paying elsewhere', () => {
     await settle()
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([payAgainDialog('未支付')])
-    expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
+    p.payAgainOffered('未支付')
     expect(routes()).toEqual([LIST, PAGE])
     expect(listExposed().isRefresh).toBe(false)
     fakeRuntime.resume()
@@ -411,13 +408,9 @@ describe('paying again after a failed call', () => {
   it.each(FAILED_CALLS)(
     '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
     async (_, respond, toast) => {
-      failNext('road/createOrder', respond)
       const p = await open()
-      const d = payDialogs(p.root)
       await p.tapPay()
-      await d.channel('钱包支付')
-      await d.press('123456')
-      await d.retypeAfterFailure(toast)
+      await p.walletPayFailingOnce('road/createOrder', respond, toast)
       expect(payments().map((f) => f.record_id)).toEqual(['201,202,203', '201,202,203'])
       expect(routes()).toEqual([LIST, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 2325)

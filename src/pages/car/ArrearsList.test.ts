@@ -4,7 +4,17 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { mountAt, pullDown, requestsTo, routes, settle, signIn, tickList, topRoute } from '@test/harness'
+import {
+  fieldRows,
+  mountAt,
+  pullDown,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  tickList,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -46,11 +56,7 @@ function driver(app: VueWrapper) {
     ...ticks,
     exposed: () => router.pages().find((p) => p.route === PAGE)!.exposed as { isRefresh: boolean },
     rows: () => root().findAll('[data-test="order"]'),
-    fields: (i: number) =>
-      root()
-        .findAll('[data-test="order"]')
-        [i].findAll('.arrears-list__field')
-        .map((f) => [f.get('dt').text(), f.get('dd').text()]),
+    fields: (i: number) => fieldRows(root().findAll('[data-test="order"]')[i]),
     count: () => root().get('[data-test="count"]').text(),
     total: () => root().get('[data-test="total"]').text(),
     pay: ticks.go,

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, DEMO_PLATE_CLEAR } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { fieldRows, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -37,7 +37,7 @@ function driver(app: VueWrapper) {
         .findAll('[data-test="order"]')
         .map((o) => [
           o.get('.park-record__plate').text(),
-          ...o.findAll('.park-record__field').map((f) => `${f.get('dt').text()} ${f.get('dd').text()}`),
+          ...fieldRows(o).map(([label, value]) => `${label} ${value}`),
         ]),
     async tapOrder(i = 0, times = 1) {
       const card = root().findAll('[data-test="order"] .park-record__content')[i]

@@ -7,10 +7,8 @@ import { world } from '@mock/world'
 import {
   answer,
   FAILED_CALLS,
-  failNext,
   holdPosts,
   mountAbove,
-  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -236,8 +234,7 @@ describe('paying an order', () => {
     fakeUi.modalAnswers.push('confirm')
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
-    expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
+    p.payAgainOffered(content)
     await p.channel('钱包支付')
     await p.press('123456')
     expect(payments().map((f) => [f.apply_id, f.pay_channel])).toEqual([
@@ -251,12 +248,9 @@ describe('paying again after a failed call', () => {
   it.each(FAILED_CALLS)(
     '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
     async (_, respond, toast) => {
-      failNext('rent/pay', respond)
       const p = await open()
       await p.pay()
-      await p.channel('钱包支付')
-      await p.press('123456')
-      await p.retypeAfterFailure(toast)
+      await p.walletPayFailingOnce('rent/pay', respond, toast)
       expect(payments().map((f) => f.apply_id)).toEqual(['501', '501'])
       expect(routes()).toEqual([BELOW, PAGE, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 15000)

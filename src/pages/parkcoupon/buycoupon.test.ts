@@ -7,10 +7,8 @@ import { world } from '@mock/world'
 import {
   CLIENT_FIELDS,
   FAILED_CALLS,
-  failNext,
   holdPosts,
   mountAt,
-  payAgainDialog,
   payDialogs,
   requestsTo,
   routes,
@@ -262,8 +260,7 @@ describe('paying elsewhere and coming back', () => {
       fakeUi.modalAnswers.push('confirm')
       fakeRuntime.resume()
       await settle()
-      expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
-      expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
+      p.payAgainOffered(content)
       expect(routes()).toEqual([OFFERS, PAGE])
       fakeRuntime.resume()
       await settle()
@@ -276,12 +273,9 @@ describe('buying again after a failed call', () => {
   it.each(FAILED_CALLS)(
     '%s: its toast, the six digits and the pad stay; the sixth typed again buys once',
     async (_, respond, toast) => {
-      failNext('coupon/order', respond)
       const p = await open()
       await p.buy()
-      await p.channel('钱包支付')
-      await p.press('123456')
-      await p.retypeAfterFailure(toast)
+      await p.walletPayFailingOnce('coupon/order', respond, toast)
       expect(orders()).toHaveLength(2)
       expect(routes()).toEqual([OFFERS, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 250)

@@ -7,10 +7,9 @@ import { DEMO_PLATE, world } from '@mock/world'
 import {
   CLIENT_FIELDS,
   FAILED_CALLS,
-  failNext,
   fieldRows,
   holdPosts,
-  mountAt,
+  mountAbove,
   payDialogs,
   requestsTo,
   routes,
@@ -45,10 +44,7 @@ const FIVE = { park_coupon: 101, coupon_cnt: 1, park_id: 1 }
 const FREE = { park_coupon: 102, coupon_cnt: 1, park_id: 1 }
 
 async function open(query: Record<string, unknown> = { param: JSON.stringify(order()), type: '1' }) {
-  const app = await mountAt(BELOW)
-  await router.open(PAGE, query)
-  await settle()
-  return driver(app)
+  return driver(await mountAbove(PAGE, query, BELOW))
 }
 
 function driver(app: VueWrapper) {
@@ -410,12 +406,8 @@ describe('paying again after a failed call', () => {
   it.each(FAILED_CALLS)(
     '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
     async (_, respond, toast) => {
-      failNext('car/payByPlate', respond)
       const p = await payWith(null)
-      const d = payDialogs(p.root)
-      await d.channel('钱包支付')
-      await d.press('123456')
-      await d.retypeAfterFailure(toast)
+      await p.walletPayFailingOnce('car/payByPlate', respond, toast)
       expect(sent().map((f) => f.password)).toEqual(['123456', '123456'])
       expect(routes()).toEqual([BELOW, SUCCESS])
       expect(world.wallets[0].balance).toBe(20000 - 1250)
