@@ -96,7 +96,10 @@ describe('the rows', () => {
 
   it('asks for the list on every show, with page 1, pageSize 10 and getConfig 1', async () => {
     const p = await open()
-    expect(p.rows().map((r) => r.get('.car-list__plate').text())).toEqual([DEMO_PLATE, DEMO_PLATE_CLEAR])
+    expect(p.rows().map((r) => r.get('.tv-vehicle-summary__plate').text())).toEqual([
+      DEMO_PLATE,
+      DEMO_PLATE_CLEAR,
+    ])
     await router.open('/pages/car/CarBind')
     await settle()
     await router.back(1)
@@ -172,7 +175,7 @@ describe('the bottom button and edit mode', () => {
     expect(removals()).toEqual([`粤A33333,${DEMO_PLATE}`])
     expect(fakeUi.lastToast()).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(fakeUi.showing).toMatchObject({ kind: 'toast', title: '删除成功' })
-    expect(p.rows().map((r) => r.get('.car-list__plate').text())).toEqual([DEMO_PLATE_CLEAR])
+    expect(p.rows().map((r) => r.get('.tv-vehicle-summary__plate').text())).toEqual([DEMO_PLATE_CLEAR])
     expect(p.exposed().selectedCars).toEqual([])
     expect(p.exposed().isEdit).toBe(true)
   })

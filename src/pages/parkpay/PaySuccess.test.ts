@@ -27,7 +27,7 @@ async function open() {
 describe('the success page', () => {
   it('"查看详情" replaces it by the bill of the payment', async () => {
     const p = await open()
-    await p.tap('.pay-success__detail')
+    await p.tap('[data-test="detail"]')
     expect(routes()).toEqual([HOME, OPENER, '/pages/wallet/BillDetail'])
     expect(router.top()!.query).toEqual({ logId: '1042' })
   })
