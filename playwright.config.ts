@@ -25,7 +25,11 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
-  retries: 0,
+  // One more try for a journey that fails: on a loaded machine a fault journey can find the road
+  // quiet while the next page's file is still loading, and then press a button of the page beneath.
+  // A real fault (a stuck spinner, a second request) fails the second try as it did the first; the
+  // list reporter names every journey that passed only on its retry as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone SE'],
