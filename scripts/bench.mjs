@@ -219,7 +219,7 @@ function chromiumPath() {
 
 // Runs in the page before its own scripts: notes performance.now() (ms since navigation start)
 // the first time the awaited state holds, and again once the frame that shows it has been drawn
-// (a message posted from the next animation frame runs after that frame's paint).
+// (a message posted from the next animation frame runs after that frame's paint), and reports both.
 function watchFor({ kind, text }) {
   const holds =
     kind === 'launch'
@@ -228,12 +228,14 @@ function watchFor({ kind, text }) {
           location.hash.startsWith('#/pages/login/Login') &&
           !document.getElementById('splash')
       : () => !!document.body && (document.body.textContent ?? '').includes(text)
+  let shownAt
   const check = () => {
-    if (window.__shownAt !== undefined || !holds()) return
-    window.__shownAt = performance.now()
+    if (shownAt !== undefined || !holds()) return
+    shownAt = performance.now()
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => (window.__paintedAt = performance.now())
+      channel.port1.onmessage = () =>
+        window.__benchReport(JSON.stringify({ name: 'shown', dom: shownAt, painted: performance.now() }))
       channel.port2.postMessage(0)
     })
   }
@@ -241,17 +243,21 @@ function watchFor({ kind, text }) {
   addEventListener('hashchange', check)
   const frame = () => {
     check()
-    if (window.__shownAt === undefined) requestAnimationFrame(frame)
+    if (shownAt === undefined) requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
 }
 
 /**
  * One load of `url` in a fresh phone-sized context at the CPU slowdown, `watch` (with `arg`) run in
- * the page before its own scripts; `prepare` sets the context up first. Answers `measure`'s result
- * once `done` holds in the page, or what `then` answers when it is given, run on the page after that.
+ * the page before its own scripts; `prepare` sets the context up first. The page reports what it
+ * sees through a binding, each report a JSON object with a `name`; `run` gets the page and a
+ * function that waits for the report of a name, and answers the load's result.
+ *
+ * The reports arrive without the bench touching the page: an evaluation or a polled condition of
+ * the test runner would put its own script on the page's thread in the middle of what is timed.
  */
-async function timedLoad(browser, url, { contextOptions = {}, prepare, watch, arg, done, measure, then }) {
+async function timedLoad(browser, url, { contextOptions = {}, prepare, watch, arg, run }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -264,22 +270,36 @@ async function timedLoad(browser, url, { contextOptions = {}, prepare, watch, ar
     const page = await context.newPage()
     await page.addInitScript(watch, arg)
     const cdp = await context.newCDPSession(page)
+    const reports = new Map()
+    const waiting = new Map()
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== '__benchReport') return
+      const report = JSON.parse(payload)
+      reports.set(report.name, report)
+      waiting.get(report.name)?.(report)
+    })
+    // Bindings report to a session that listens to the runtime.
+    await cdp.send('Runtime.enable')
+    await cdp.send('Runtime.addBinding', { name: '__benchReport' })
+    const reported = (name) =>
+      reports.get(name) ??
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no "${name}" report from ${url}`)), 60_000)
+        waiting.set(name, (r) => {
+          clearTimeout(timer)
+          resolve(r)
+        })
+      })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(done, null, { timeout: 60_000 })
-    return then ? await then(page) : await page.evaluate(measure)
+    return await run(page, reported)
   } finally {
     await context.close()
   }
 }
 
 const coldStart = (browser, url, watch) =>
-  timedLoad(browser, url, {
-    watch: watchFor,
-    arg: watch,
-    done: () => window.__paintedAt,
-    measure: () => ({ dom: window.__shownAt, painted: window.__paintedAt }),
-  })
+  timedLoad(browser, url, { watch: watchFor, arg: watch, run: (_page, reported) => reported('shown') })
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -466,22 +486,26 @@ const PAGE_OPENINGS = [
 
 // Runs in the page before its own scripts. `specs` name what is awaited, each from a start: the
 // main tab frame on screen ("frame") or the bench's own act ("open", `window.__openAt`). For each,
-// notes when it is first in the DOM and once the frame that shows it has been drawn. A part
+// notes when it is first in the DOM and once the frame that shows it has been drawn, and reports
+// both with the start. A part
 // completed while a frame runs its animation callbacks is drawn by that same frame; one completed
 // between frames, by the next one.
 function watchDrawn(specs) {
-  const drawn = (window.__drawn = {})
+  const drawn = {}
   const started = (s) => (s.start === 'open' ? window.__openAt : window.__frameAt) !== undefined
+  // Content the page holds but has its rendering skipped (content-visibility) is not drawn yet.
+  const rendered = (e) => typeof e.checkVisibility !== 'function' || e.checkVisibility()
   const holds = ({ within, parts }) => {
     const root = document.querySelector(within)
     return (
       !!root &&
       parts.every(([selector, n = 1, text]) => {
-        const els = root.querySelectorAll(selector)
-        return (
-          els.length >= n &&
-          (text === undefined || [...els].some((e) => (e.textContent ?? '').includes(text)))
-        )
+        let found = 0
+        for (const e of root.querySelectorAll(selector)) {
+          if (text !== undefined && !(e.textContent ?? '').includes(text)) continue
+          if (rendered(e) && ++found >= n) return true
+        }
+        return false
       })
     )
   }
@@ -494,7 +518,11 @@ function watchDrawn(specs) {
     channel.port1.onmessage = fn
     channel.port2.postMessage(0)
   }
-  const painted = (name) => (drawn[name].painted = performance.now())
+  const painted = (name) => {
+    drawn[name].painted = performance.now()
+    const start = specs.find((s) => s.name === name).start === 'open' ? window.__openAt : window.__frameAt
+    window.__benchReport(JSON.stringify({ name, ...drawn[name], start }))
+  }
   let drawing = false
   let byThisFrame = []
   const check = () => {
@@ -507,7 +535,13 @@ function watchDrawn(specs) {
       else requestAnimationFrame(() => afterDraw(() => painted(s.name)))
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  // Attributes too: a class can be what lets content be drawn.
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  })
   // Asked for first thing in each frame, so that it runs before the app's own callbacks of the next;
   // only while something started is still awaited, so that a settled page is left idle.
   let looping = false
@@ -552,12 +586,14 @@ const launchToHome = (browser, url, answers) =>
     ...driverContext(browser, new URL(url).origin, answers),
     watch: watchDrawn,
     arg: homeSpecs,
-    done: () => window.__drawn.home?.painted && window.__drawn.firstScreen?.painted,
-    measure: () => ({
-      launch: window.__drawn.home.painted,
-      firstScreen: window.__drawn.firstScreen.painted - window.__frameAt,
-      home: window.__drawn.home.painted - window.__frameAt,
-    }),
+    run: async (_page, reported) => {
+      const [first, home] = [await reported('firstScreen'), await reported('home')]
+      return {
+        launch: home.painted,
+        firstScreen: first.painted - first.start,
+        home: home.painted - home.start,
+      }
+    },
   })
 
 /** One opening of `spec`'s page once a launched home tab has drawn and gone quiet. */
@@ -566,9 +602,8 @@ const openPage = (browser, url, answers, spec) =>
     ...driverContext(browser, new URL(url).origin, answers),
     watch: watchDrawn,
     arg: [...homeSpecs, { name: 'page', start: 'open', within: spec.within, parts: spec.parts }],
-    done: () => window.__drawn.home?.painted,
-    measure: () => undefined,
-    then: async (page) => {
+    run: async (page, reported) => {
+      await reported('home')
       // What the app fetches when idle comes in first: a driver taps some time after the launch.
       await page.evaluate(
         () =>
@@ -593,8 +628,8 @@ const openPage = (browser, url, answers, spec) =>
         if (target) target.click()
         else window.tessavoDevice.openUrl(open.link)
       }, spec.open)
-      await page.waitForFunction(() => window.__drawn.page?.painted, null, { timeout: 60_000 })
-      return page.evaluate(() => window.__drawn.page.painted - window.__openAt)
+      const opened = await reported('page')
+      return opened.painted - opened.start
     },
   })
 
