@@ -182,8 +182,9 @@ const ahead = new Map<string, Promise<PageModule>>()
  */
 export function prefetchPage(route: string): void {
   if (ahead.has(route) || !(route in table) || route === ENTRY_PAGE) return
-  prefetchKinds()
+  // The page's file first: its own imports are requested once it is in, while the kinds run.
   const load = loadPage(route)
+  prefetchKinds()
   ahead.set(route, load)
   load.catch(() => ahead.delete(route))
 }
