@@ -9,7 +9,7 @@ import EmptyTab from './EmptyTab.vue'
  * What the frame calls on the home tab through its reference (`defineExpose`). Each method takes
  * nothing, loads from the server and updates its own part of the screen; the frame does not wait.
  * `getRentOrder` ends the page's pull-down refresh (`usePage().stopPullDownRefresh()`) on every
- * outcome.
+ * outcome. The tab emits `drawn` once what its creation asked for is drawn and the thread idle.
  */
 export interface HomeTab {
   getPlate(): void
