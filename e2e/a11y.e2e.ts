@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectNamedControls } from './a11y'
+import { expectUsableScreen } from './a11y'
 import { coldStart, demoLogin, expectTop } from './support'
 
 const LOGIN = '/pages/login/Login'
@@ -12,26 +12,26 @@ function openUrl(page: Page, url: string) {
   )
 }
 
-test.describe('controls a person can find, on every screen built so far', () => {
+test.describe('screens a person can find their way through with a screen reader or a keyboard', () => {
   test('the login page in both modes, its first-use dialog and its human check', async ({ page }) => {
     await coldStart(page)
     await expectTop(page, LOGIN)
     const login = page.locator(`[data-route="${LOGIN}"]`)
     await expect(login.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
 
     await login.getByRole('button', { name: '同意', exact: true }).tap()
     await expect(login.getByRole('checkbox', { name: /我已阅读并同意/ })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
 
     await login.getByRole('button', { name: '账号密码登录' }).tap()
     await expect(login.locator('input[name="password"]')).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
 
     // The agreement gate's message, drawn by the platform's dialog.
     await login.getByRole('button', { name: '登录', exact: true }).tap()
     await expect(page.getByRole('dialog', { name: '提示' })).toContainText('请先阅读并同意用户协议和隐私政策')
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await page.getByRole('button', { name: /确认|确定/ }).tap()
 
     await login.getByRole('button', { name: '手机验证码登录' }).tap()
@@ -39,7 +39,7 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await login.getByRole('checkbox').tap()
     await login.getByRole('button', { name: '获取验证码', exact: true }).tap()
     await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
   })
 
   test('the login page answers a keyboard: Space ticks the box, Enter follows a link', async ({ page }) => {
@@ -62,10 +62,10 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await expectTop(page, '/pages/guide')
     const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' })
     await expect(dialog).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await dialog.getByRole('button', { name: '同意', exact: true }).tap()
     await expect(dialog).toHaveCount(0)
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
   })
 
   test('the main tab frame with its drawn tab bar, on either tab', async ({ page }) => {
@@ -73,11 +73,11 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await expectTop(page, '/pages/IndexMenu')
     const tab = (name: string) => page.getByRole('button', { name, exact: true })
     await expect(tab('扫一扫')).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await tab('我的').tap()
     await expect(tab('首页')).toBeVisible()
     await expect(tab('我的')).toHaveCount(0)
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
   })
 
   test('the scanner screen and the gate entry page with its result', async ({ page }) => {
@@ -86,7 +86,7 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await page.getByRole('button', { name: '扫一扫', exact: true }).tap()
     const screen = page.getByRole('dialog', { name: '扫一扫' })
     await expect(screen.getByRole('button', { name: '手电筒' })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await screen.getByRole('button', { name: '关闭' }).tap()
     await expect(screen).toHaveCount(0)
 
@@ -95,11 +95,11 @@ test.describe('controls a person can find, on every screen built so far', () => 
     const entry = page.locator('[data-route="/pages/parkpay/entry"]')
     await entry.locator('[data-test="cells"]').tap()
     for (const k of 'T2468') await entry.locator(`[data-key="${k}"]`).tap()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await entry.getByRole('button', { name: '完成' }).tap()
     await entry.getByRole('button', { name: '进场' }).tap()
     await expect(entry.getByRole('button', { name: '返回首页' })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
   })
 
   test('the parking records on either tab, and the order detail with and without an invoice', async ({
@@ -111,21 +111,37 @@ test.describe('controls a person can find, on every screen built so far', () => 
     await expectTop(page, '/pages/car/ParkRecord')
     const records = page.locator('[data-route="/pages/car/ParkRecord"]')
     await expect(records.getByRole('button', { name: /粤B12345/ })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     await records.getByRole('tab', { name: '已完成' }).tap()
     await expect(records.getByRole('button', { name: '开电子发票' })).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
 
     await openUrl(page, 'parvex://pages/car/OrderDetail?orderId=5001')
     await expectTop(page, '/pages/car/OrderDetail')
     await expect(page.locator(top).getByText('钱包')).toBeVisible()
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
     // A link to a page already open only brings it back: the first detail goes before the second.
     await page.goBack()
     await expectTop(page, '/pages/car/ParkRecord')
     await openUrl(page, 'parvex://pages/car/OrderDetail?orderId=5002')
     await expect(page.getByRole('dialog', { name: '提示' })).toContainText('该订单已经申请开票')
-    await expectNamedControls(page)
+    await expectUsableScreen(page)
+  })
+
+  test("the user's coupons on each tab, their list a keyboard can scroll", async ({ page }) => {
+    const MINE = '/pages/card/CouponList'
+    await coldStart(page, { ...demoLogin, launchFlag: true })
+    await expectTop(page, '/pages/IndexMenu')
+    await openUrl(page, 'parvex:/' + MINE)
+    await expectTop(page, MINE)
+    const mine = page.locator(`[data-route="${MINE}"]`)
+    await expect(mine.locator('[data-test="coupon"]').first()).toBeVisible()
+    await expectUsableScreen(page)
+    for (const tab of ['已使用', '已过期']) {
+      await mine.getByRole('tab', { name: tab }).tap()
+      await expect(mine.getByRole('img', { name: tab }).first()).toBeVisible()
+      await expectUsableScreen(page)
+    }
   })
 
   const pages: [string, string, string][] = [
@@ -163,7 +179,7 @@ test.describe('controls a person can find, on every screen built so far', () => 
       await openUrl(page, 'parvex:/' + route + query)
       await expectTop(page, route)
       await expect(page.locator(`${top} .tv-nav-bar`)).toBeVisible()
-      await expectNamedControls(page)
+      await expectUsableScreen(page)
     })
   }
 })

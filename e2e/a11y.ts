@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import type { Result } from 'axe-core'
 
 /**
  * The audit's rules: whether a person using a screen reader or a keyboard can find each control,
@@ -58,18 +59,41 @@ async function unreachableControls(page: Page, include = 'body'): Promise<string
   )
 }
 
+async function violations(audit: AxeBuilder, include: string | undefined, keep: (v: Result) => boolean) {
+  if (include) audit.include(include)
+  const { violations } = await audit.analyze()
+  return violations.filter(keep).map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html) }))
+}
+
 /**
  * Audits what the page shows now (or the part under `include`, a CSS selector): every control has a
  * role, a name and a keyboard stop.
  */
 export async function expectNamedControls(page: Page, include?: string): Promise<void> {
-  const audit = new AxeBuilder({ page }).withRules(NAME_AND_ROLE_RULES)
-  if (include) audit.include(include)
-  const { violations } = await audit.analyze()
-  const found = violations.map((v) => ({
-    rule: v.id,
-    nodes: v.nodes.map((n) => n.html),
-  }))
+  const found = await violations(new AxeBuilder({ page }).withRules(NAME_AND_ROLE_RULES), include, () => true)
   expect(found, 'controls without a role or a name').toEqual([])
+  expect(await unreachableControls(page, include), 'controls a keyboard cannot reach').toEqual([])
+}
+
+/** The findings that shut a person out of a screen or a part of it. */
+const BLOCKING: readonly (string | null | undefined)[] = ['serious', 'critical']
+
+/**
+ * Audits what the page shows now as `expectNamedControls` does, and with every rule of axe whose
+ * finding is serious or critical besides, such as a region a keyboard cannot scroll or a list
+ * without its items. Colour contrast is left out: the colours are given.
+ */
+export async function expectUsableScreen(page: Page, include?: string): Promise<void> {
+  // Every rule axe runs by default, and the names-and-roles rules it keeps for asking.
+  const rules = {
+    ...Object.fromEntries(NAME_AND_ROLE_RULES.map((id) => [id, { enabled: true }])),
+    'color-contrast': { enabled: false },
+  }
+  const found = await violations(
+    new AxeBuilder({ page }).options({ rules }),
+    include,
+    (v) => NAME_AND_ROLE_RULES.includes(v.id) || BLOCKING.includes(v.impact),
+  )
+  expect(found, 'controls without a role or a name, and serious or critical faults').toEqual([])
   expect(await unreachableControls(page, include), 'controls a keyboard cannot reach').toEqual([])
 }

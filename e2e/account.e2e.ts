@@ -8,6 +8,12 @@ const DEALS = '/pages/message/dealmsg'
 const SWITCH = '/pages/message/msgset'
 
 type Device = { state(): { dialled?: string[] } }
+
+/** The last day of the demo driver's paid card: a quarter from the 1st of next month, in UTC+8. */
+function demoCardEnd(now = Date.now()): string {
+  const today = new Date(now + 8 * 3600 * 1000)
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 4, 0)).toISOString().slice(0, 10)
+}
 const deviceState = (page: Page) =>
   page.evaluate(() => (window as unknown as { tessavoDevice: Device }).tessavoDevice.state())
 
@@ -25,7 +31,7 @@ test.describe('the account tab and the message centre', () => {
     page,
   }) => {
     const my = await openMy(page)
-    await expect(my.getByText('于2027-06-30到期')).toBeVisible()
+    await expect(my.getByText(`于${demoCardEnd()}到期`)).toBeVisible()
     await expectNamedControls(page)
     await my.getByRole('button', { name: '消息通知 3' }).tap()
     await expectTop(page, CENTRE)

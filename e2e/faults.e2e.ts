@@ -5,9 +5,14 @@ import {
   faultEveryLoad,
   faultSummary,
   LAUNCH_PAGE,
+  leaks,
+  openUrl,
   pageRoutes,
+  readLedger,
   roadState,
+  secretsSent,
   settle,
+  type Ledger,
   type RoadState,
 } from './faults'
 
@@ -31,11 +36,24 @@ interface MainButton {
   offered?(page: Page): Promise<boolean>
 }
 
+/** How a road moves money, for the wallet's check once it has settled. */
+interface Charge {
+  /** The call that moves the money: the demo server carries out every one it receives. */
+  endpoint: string
+  /** One movement as this month's bills show it, and what it takes from the balance, in fen. */
+  bill: string
+  fen: number
+  /** An order is paid once however often it is asked for; anything else every time. */
+  once?: boolean
+}
+
 interface Road {
   name: string
   seeds: number[]
   /** Calls a road may send once at most, however its answers go (a payment is never sent twice). */
   once?: string[]
+  /** One charge per completed password: the balance and the bills once the road is done. */
+  charge?: Charge
   /** Brings the app to where the road begins while the server is still well; faults start after it. */
   prepare?(page: Page): Promise<void>
   /** Drives the road from a cold start; the demo server's faults are already set. */
@@ -95,20 +113,20 @@ async function lookUpPlate(page: Page) {
   await onPage(page, PLATES).getByRole('button', { name: '粤B12345' }).tap()
 }
 
-/** "立即支付", the wallet, and the demo pay password: one payment. */
-async function payByWallet(page: Page) {
+/** "立即支付", the wallet, and the demo pay password (or `digits`): one payment. */
+async function payByWallet(page: Page, digits = '123456') {
   const order = onPage(page, ORDER)
   await order.getByRole('button', { name: '立即支付' }).tap()
   await page.getByText('钱包支付', { exact: true }).tap()
-  for (const d of '123456') await order.locator(`[data-key="${d}"]`).tap()
+  for (const d of digits) await order.locator(`[data-key="${d}"]`).tap()
 }
 
 /**
  * A driver reads each dialog and answers it (cancel where offered) until the page is quiet;
  * `closeOwn` puts away what the page itself leaves open once nothing else is under way.
  */
-async function answerDialogs(page: Page, closeOwn?: (page: Page) => Promise<void>) {
-  const end = Date.now() + 12_000
+async function answerDialogs(page: Page, closeOwn?: (page: Page) => Promise<void>, patience = 12_000) {
+  const end = Date.now() + patience
   while (Date.now() < end) {
     const dialog = page.locator('.van-dialog').filter({ visible: true })
     if (await dialog.count()) {
@@ -139,8 +157,61 @@ async function payPlate(page: Page) {
     .locator('[data-key="6"]')
     .tap({ timeout: 500 })
     .catch(() => undefined)
+  await answerDialogs(page, retypeOn(ORDER), RETYPE_PATIENCE)
+}
+
+// ---- a plate order paid through Alipay
+
+const WEBVIEW = '/pages/WebviewTemplate'
+
+/** The demo driver signed in, on the order of 粤B12345. */
+async function toPlateOrder(page: Page) {
+  await toPlatePage(page)
+  await lookUpPlate(page)
+  await expectTop(page, ORDER)
+  await expect(onPage(page, ORDER).getByRole('button', { name: '立即支付' })).toBeVisible()
+}
+
+/** "立即支付" and Alipay: its cashier opens in the in-app web page. */
+async function payByAlipay(page: Page) {
+  await onPage(page, ORDER).getByRole('button', { name: '立即支付' }).tap()
+  await page.getByText('支付宝支付', { exact: true }).tap()
+}
+
+async function payByAlipayOnce(page: Page) {
+  await payByAlipay(page)
+  // The channel again while the payment is out must not send a second one.
+  await page
+    .getByText('支付宝支付', { exact: true })
+    .tap({ timeout: 500 })
+    .catch(() => undefined)
+  await answerDialogs(page)
+  // Back from Alipay as its app returns, whether or not the cashier opened: one check at most.
+  await page.evaluate(() => {
+    const device = (window as unknown as Device).tessavoDevice
+    device.openUrl('parvex://pages/parkpay/forpay')
+    device.resume()
+  })
+  // The check shows nothing while it waits: its dialog, if any, comes once it is answered.
+  const checks = async () =>
+    (await demoServer.faults(page)).filter((r) => r.path === 'wallet/getTradeInfo').length
+  await expect
+    .poll(checks, { timeout: 2_000 })
+    .toBeGreaterThan(0)
+    .catch(() => undefined)
+  await page.waitForTimeout(300)
   await answerDialogs(page)
 }
+
+const ALIPAY_HANDOFF: MainButton = {
+  endpoint: 'car/payByPlate',
+  press: payByAlipay,
+  lands: WEBVIEW,
+  // A return link that finds no order page open (the login having expired meanwhile) opens an empty one.
+  offered: (page) => onPage(page, ORDER).getByRole('button', { name: '立即支付' }).isVisible(),
+}
+
+// ---- end of a plate order paid through Alipay
 
 /** The demo driver signed in, on the home tab with the rental order's card. */
 async function toHomeRental(page: Page) {
@@ -162,11 +233,36 @@ async function payRental(page: Page) {
   for (const d of '123456') await home.locator(`[data-key="${d}"]`).tap()
 }
 
-/** A paying page keeps its password dialog open after a failed call: the driver closes it. */
+/** A password dialog that a refusal left open with empty cells: the driver closes it. */
 async function closePasswordDialog(page: Page) {
   const close = page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '关闭' })
   // One already closed may still be leaving the screen.
   if (await close.isVisible()) await close.tap({ timeout: 2_000 }).catch(() => undefined)
+}
+
+/** Long enough for a few failed calls in a row, each retyped once its toast has gone. */
+const RETYPE_PATIENCE = 30_000
+
+/** Deletes the last digit of the pay password on `route` and types it again. */
+async function retype(page: Page, route: string) {
+  const root = onPage(page, route)
+  await root.locator('[data-key="delete"]').tap({ timeout: 2_000 })
+  await root.locator('[data-key="6"]').tap({ timeout: 2_000 })
+}
+
+/**
+ * A paying page keeps its six dots and its pad after a failed call: once its toast has gone, the
+ * driver deletes the last digit and types it again, which pays. A dialog a refusal left open with
+ * empty cells is closed.
+ */
+const retypeOn = (route: string) => async (page: Page) => {
+  const dialog = onPage(page, route).getByRole('dialog', { name: '请输入支付密码' })
+  if (!(await dialog.isVisible())) return
+  const state = await roadState(page)
+  if (state.toast !== null || state.loading || state.pending > 0) return
+  if ((await dialog.locator('[data-test="dot"]').count()) === 6)
+    await retype(page, route).catch(() => undefined)
+  else await closePasswordDialog(page)
 }
 
 async function payRentalOnce(page: Page) {
@@ -176,7 +272,7 @@ async function payRentalOnce(page: Page) {
     .locator('[data-key="6"]')
     .tap({ timeout: 500 })
     .catch(() => undefined)
-  await answerDialogs(page, closePasswordDialog)
+  await answerDialogs(page, retypeOn(FRAME), RETYPE_PATIENCE)
 }
 
 // ---- gate entry: the entrance code scanned from the tab bar, then a typed temporary plate
@@ -263,7 +359,7 @@ async function payArrearsOnce(page: Page) {
     .getByRole('button', { name: '立即支付' })
     .tap({ timeout: 500 })
     .catch(() => undefined)
-  await answerDialogs(page, closePasswordDialog)
+  await answerDialogs(page, retypeOn(ARREARS_PAY), RETYPE_PATIENCE)
 }
 
 const ARREARS_PAYMENT: MainButton = { endpoint: 'road/createOrder', press: payArrearsByWallet, lands: PAID }
@@ -274,7 +370,7 @@ const OFFERS = '/pages/parkcoupon/parkcoupon'
 const BUY = '/pages/parkcoupon/buycoupon'
 
 /** The demo driver signed in, buying offer 31 from the coupon offers. */
-async function toCouponPurchase(page: Page) {
+async function toCouponPurchase(page: Page, offer = '5元停车券') {
   await coldStart(page, { ...demoLogin, launchFlag: true, hasAgreeProtocol: 'true' })
   await expectTop(page, FRAME)
   await page.evaluate(() =>
@@ -283,10 +379,7 @@ async function toCouponPurchase(page: Page) {
     ),
   )
   await expectTop(page, OFFERS)
-  await onPage(page, OFFERS)
-    .getByRole('article', { name: '5元停车券' })
-    .getByRole('button', { name: '购买' })
-    .tap()
+  await onPage(page, OFFERS).getByRole('article', { name: offer }).getByRole('button', { name: '购买' }).tap()
   await expectTop(page, BUY)
 }
 
@@ -310,7 +403,7 @@ async function buyOnce(page: Page) {
     .getByRole('button', { name: '立即购买' })
     .tap({ timeout: 500 })
     .catch(() => undefined)
-  await answerDialogs(page, closePasswordDialog)
+  await answerDialogs(page, retypeOn(BUY), RETYPE_PATIENCE)
 }
 
 const COUPON_PURCHASE: MainButton = { endpoint: 'coupon/order', press: buyByWallet, lands: PAID }
@@ -344,13 +437,13 @@ async function closeResult(page: Page, route: string) {
   if (await close.isVisible()) await close.tap({ timeout: 2_000 }).catch(() => undefined)
 }
 
-/** "全额退款" and the demo pay password: one refund. */
-async function refund(page: Page) {
+/** "全额退款" and the demo pay password (or `digits`): one refund. */
+async function refund(page: Page, digits = '123456') {
   await closeResult(page, WALLET)
   const wallet = onPage(page, WALLET)
   await wallet.getByRole('button', { name: '全额退款' }).tap()
   await expect(wallet.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
-  for (const d of '123456') await wallet.locator(`[data-key="${d}"]`).tap()
+  for (const d of digits) await wallet.locator(`[data-key="${d}"]`).tap()
 }
 
 async function refundOnce(page: Page) {
@@ -365,7 +458,7 @@ async function refundOnce(page: Page) {
     .locator('[data-key="6"]')
     .tap({ timeout: 500 })
     .catch(() => undefined)
-  await answerDialogs(page, closePasswordDialog)
+  await answerDialogs(page, retypeOn(WALLET), RETYPE_PATIENCE)
 }
 
 const REFUND: MainButton = {
@@ -446,7 +539,7 @@ async function payRentOrderOnce(page: Page) {
     .locator('[data-key="6"]')
     .tap({ timeout: 500 })
     .catch(() => undefined)
-  await answerDialogs(page, closePasswordDialog)
+  await answerDialogs(page, retypeOn(RENT_ORDERS), RETYPE_PATIENCE)
 }
 
 const RENT_ORDER_PAYMENT: MainButton = {
@@ -685,14 +778,27 @@ const roads: Road[] = [
     name: 'paying a plate from the wallet',
     seeds: [2, 5, 7, 14, 21],
     prepare: toPlatePage,
+    charge: { endpoint: 'car/payByPlate', bill: '-12.50元', fen: 1250, once: true },
     once: ['car/payByPlate'],
     start: payPlate,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [PLATES]: PLATE_LOOKUP, [ORDER]: WALLET_PAYMENT },
   },
   {
+    name: 'paying a plate through Alipay',
+    // Between them, the hand-off and its one check meet every kind of fault, and one is paid (6).
+    seeds: [1, 3, 4, 5, 6, 10, 11, 13, 15, 17, 19, 28],
+    prepare: toPlateOrder,
+    once: ['car/payByPlate', 'wallet/getTradeInfo'],
+    // Alipay collects it: the bill comes with the check, and the wallet keeps its 200.00.
+    charge: { endpoint: 'wallet/getTradeInfo', bill: '-12.50元', fen: 0, once: true },
+    start: payByAlipayOnce,
+    mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ORDER]: ALIPAY_HANDOFF },
+  },
+  {
     name: 'paying the rental order from the home tab',
     seeds: [1, 3, 6, 21, 26],
     prepare: toHomeRental,
+    charge: { endpoint: 'rent/pay', bill: '-150.00元', fen: 15_000, once: true },
     once: ['rent/pay'],
     start: payRentalOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [FRAME]: RENTAL_PAYMENT },
@@ -702,6 +808,7 @@ const roads: Road[] = [
     // Between them, the payment's first call meets every kind of fault.
     seeds: [7, 9, 12, 17, 20, 21, 31, 45],
     prepare: toArrearsPayment,
+    charge: { endpoint: 'road/createOrder', bill: '-12.75元', fen: 1275, once: true },
     once: ['road/createOrder'],
     start: payArrearsOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [ARREARS_PAY]: ARREARS_PAYMENT },
@@ -712,6 +819,7 @@ const roads: Road[] = [
     // The purchase's first call meets every kind of fault, and one goes through.
     seeds: [3, 4, 7, 8, 13, 15, 17, 21, 38],
     prepare: toCouponPurchase,
+    charge: { endpoint: 'coupon/order', bill: '-2.50元', fen: 250 },
     once: ['coupon/order'],
     start: buyOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [BUY]: COUPON_PURCHASE },
@@ -723,6 +831,7 @@ const roads: Road[] = [
     // Between them, the refund meets every kind of fault but a slow answer, and goes through once.
     seeds: [1, 2, 4, 5, 6, 20, 25, 27],
     prepare: toWallet,
+    charge: { endpoint: 'wallet/refund', bill: '-200.00元', fen: 20_000, once: true },
     once: ['wallet/refund'],
     start: refundOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [WALLET]: REFUND },
@@ -733,6 +842,7 @@ const roads: Road[] = [
     // check goes unanswered (1) or through (8).
     seeds: [1, 2, 3, 8, 9, 11, 14, 16, 22],
     prepare: toRecharge,
+    charge: { endpoint: 'wallet/getTradeInfo', bill: '+50.00元', fen: -5000, once: true },
     once: ['wallet/recharge', 'wallet/getTradeInfo'],
     start: rechargeOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RECHARGE]: RECHARGE_HANDOFF },
@@ -744,6 +854,7 @@ const roads: Road[] = [
     // Between them, the payment's first call meets every kind of fault, and one goes through.
     seeds: [1, 2, 3, 4, 6, 21, 26, 41, 57],
     prepare: toRentOrders,
+    charge: { endpoint: 'rent/pay', bill: '-150.00元', fen: 15_000, once: true },
     once: ['rent/pay'],
     start: payRentOrderOnce,
     mainButton: { [LOGIN]: PASSWORD_SIGN_IN, [RENT_ORDERS]: RENT_ORDER_PAYMENT },
@@ -817,16 +928,40 @@ function expectSettledWell(state: RoadState, errors: Error[], where: string) {
   expect(errors.map(String), `${where}: page errors`).toEqual([])
 }
 
+/** What a road's charges leave: the 200.00 less each one, and one bill for each, newest first. */
+function chargedLedger(charge: Charge, count: number): Ledger {
+  return { balance: yuanText(20_000 - count * charge.fen), bills: Array<string>(count).fill(charge.bill) }
+}
+
+const yuanText = (fen: number) => `${Math.trunc(fen / 100)}.${String(Math.abs(fen) % 100).padStart(2, '0')}`
+
+/**
+ * After a road: the wallet shows one movement for each call the server carried out (at most one for
+ * an order), and no console line carries the pay password, the login token, the salt or a signature.
+ */
+async function expectMoneyAndSecrets(page: Page, lines: string[], where: string, ledger?: Ledger) {
+  if (ledger) expect(await readLedger(page), `${where}: the balance and this month's bills`).toEqual(ledger)
+  expect(leaks(lines, await secretsSent(page)), `${where}: secrets in the console`).toEqual([])
+}
+
+/** The page's console lines, from now on. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
 for (const road of roads) {
   test.describe(road.name, () => {
     for (const seed of seedsOf(road)) {
       test(`under faults, seed ${seed}`, async ({ page }) => {
         // A road may wait out slow answers and a quiet period at each step, beyond the usual budget.
-        test.setTimeout(60_000)
+        test.setTimeout(75_000)
         const repeat = `${road.name}, fault seed ${seed} (repeat: FAULT_SEED=${seed} -g "${road.name}")`
         test.info().annotations.push({ type: 'fault seed', description: repeat })
         const errors: Error[] = []
         page.on('pageerror', (e) => errors.push(e))
+        const lines = consoleOf(page)
         if (road.prepare) {
           await road.prepare(page)
           await demoServer.setFaults(page, { seed, share: SHARE })
@@ -848,20 +983,240 @@ for (const road of roads) {
         // With the server well again, the page must still answer its main button, once.
         await demoServer.setFaults(page, null)
         const button = road.mainButton[end.route]
-        if (!button || (button.offered && !(await button.offered(page)))) return
-        const before = await demoServer.requestsTo(page, button.endpoint)
-        await button.press(page)
-        await expect
-          .poll(() => demoServer.requestsTo(page, button.endpoint), {
-            message: `${where}: a tap of the main button on ${end.route} sent nothing to ${button.endpoint}`,
-          })
-          .toBeGreaterThan(before)
-        const after = await settle(page)
-        const sent = (await demoServer.requestsTo(page, button.endpoint)) - before
-        expect(sent, `${where}: requests to ${button.endpoint} for one tap on ${end.route}`).toBe(1)
-        expect(after.route, `${where}: where the main button on ${end.route} led`).toBe(button.lands)
-        expectSettledWell(after, errors, `${where}; after the main button`)
+        if (button && (!button.offered || (await button.offered(page)))) {
+          const before = await demoServer.requestsTo(page, button.endpoint)
+          await button.press(page)
+          await expect
+            .poll(() => demoServer.requestsTo(page, button.endpoint), {
+              message: `${where}: a tap of the main button on ${end.route} sent nothing to ${button.endpoint}`,
+            })
+            .toBeGreaterThan(before)
+          const after = await settle(page)
+          const sent = (await demoServer.requestsTo(page, button.endpoint)) - before
+          expect(sent, `${where}: requests to ${button.endpoint} for one tap on ${end.route}`).toBe(1)
+          expect(after.route, `${where}: where the main button on ${end.route} led`).toBe(button.lands)
+          expectSettledWell(after, errors, `${where}; after the main button`)
+        }
+
+        const { charge } = road
+        let ledger: Ledger | undefined
+        if (charge) {
+          const carried = await demoServer.requestsTo(page, charge.endpoint)
+          ledger = chargedLedger(charge, charge.once ? Math.min(1, carried) : carried)
+        }
+        await expectMoneyAndSecrets(page, lines, where, ledger)
+        expect(errors.map(String), `${where}: page errors`).toEqual([])
       })
     }
   })
 }
+
+// ---- the wallet's refusals, and answers lost on the way back
+
+/** Waits for the dialog on screen to say each of `texts`, then taps its button `answer`. */
+async function answerDialog(page: Page, texts: string[], answer: string) {
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  for (const text of texts) await expect(dialog).toContainText(text)
+  await dialog.getByRole('button', { name: answer, exact: true }).tap()
+  await expect(dialog).toHaveCount(0)
+}
+
+/** A journey's page errors and console lines, from now on. */
+function watch(page: Page) {
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  return { errors, lines: consoleOf(page) }
+}
+
+/** The page is at rest on `route`: nothing loading, no dialog, no mask, its controls free. */
+async function expectReadyOn(page: Page, route: string, errors: Error[], where: string) {
+  const state = await settle(page)
+  expectSettledWell(state, errors, where)
+  expect(state.route, `${where}: the page it rests on`).toBe(route)
+}
+
+test.describe("the wallet's refusals", () => {
+  test('a wrong pay password on a plate order (−110): its text, nothing charged, the next try pays', async ({
+    page,
+  }) => {
+    const { errors, lines } = watch(page)
+    await toPlateOrder(page)
+    await payByWallet(page, '111111')
+    await answerDialog(page, ['支付失败', '支付密码错误'], '取消')
+    await expectReadyOn(page, ORDER, errors, 'after the wrong password')
+    await payByWallet(page)
+    await expectReadyOn(page, PAID, errors, 'after the right one')
+    expect(await demoServer.requestsTo(page, 'car/payByPlate')).toBe(2)
+    await expectMoneyAndSecrets(page, lines, 'the plate order', { balance: '187.50', bills: ['-12.50元'] })
+  })
+
+  test('too little money for a coupon purchase (−110): its text, nothing charged, a smaller one buys', async ({
+    page,
+  }) => {
+    const { errors, lines } = watch(page)
+    await toCouponPurchase(page, '市民中心10元券')
+    const buy = onPage(page, BUY)
+    // 26 coupons at 8.00: 208.00, more than the 200.00 in the wallet.
+    for (let i = 1; i < 26; i++) await buy.getByRole('button', { name: '增加' }).tap()
+    await expect(buy.locator('[data-test="total"]')).toHaveText('￥208.00')
+    await buyByWallet(page)
+    await answerDialog(page, ['支付失败', '钱包余额不足'], '重新支付')
+    // "重新支付" offers the channels again; the driver puts them away and buys one coupon fewer.
+    await expect(page.getByText('请选择支付方式')).toBeVisible()
+    await page.locator('.tv-choice-dialog [data-test="close"]').tap()
+    await expectReadyOn(page, BUY, errors, 'after too little money')
+    await buy.getByRole('button', { name: '减少' }).tap()
+    await expect(buy.locator('[data-test="total"]')).toHaveText('￥200.00')
+    await buyByWallet(page)
+    await expectReadyOn(page, PAID, errors, 'after the smaller purchase')
+    expect(await demoServer.requestsTo(page, 'coupon/order')).toBe(2)
+    await expectMoneyAndSecrets(page, lines, 'the coupon purchase', { balance: '0.00', bills: ['-200.00元'] })
+  })
+
+  test('a wrong pay password on the refund (−100): its text, the same dialog emptied, the next six refund', async ({
+    page,
+  }) => {
+    const { errors, lines } = watch(page)
+    await toWallet(page)
+    await refund(page, '111111')
+    await answerDialog(page, ['提示', '支付密码错误'], '确定')
+    const wallet = onPage(page, WALLET)
+    await expect(wallet.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+    await expect(wallet.locator('[data-test="dot"]')).toHaveCount(0)
+    await expect(wallet.locator('[data-test="balance"]')).toHaveText('200.00')
+    for (const d of '123456') await wallet.locator(`[data-key="${d}"]`).tap()
+    await expect(wallet.getByRole('dialog', { name: '退款成功' })).toBeVisible()
+    await closeResult(page, WALLET)
+    await expectReadyOn(page, WALLET, errors, 'after the refund')
+    expect(await demoServer.requestsTo(page, 'wallet/refund')).toBe(2)
+    await expectMoneyAndSecrets(page, lines, 'the refund', { balance: '0.00', bills: ['-200.00元'] })
+  })
+
+  test('the pay password locked (−400): "支付密码已锁定" on the fifth wrong one and on every later try', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000)
+    const { errors, lines } = watch(page)
+    await toPlateOrder(page)
+    for (let i = 1; i <= 4; i++) {
+      await payByWallet(page, '000000')
+      await answerDialog(page, ['支付失败', '支付密码错误'], '取消')
+    }
+    await payByWallet(page, '000000')
+    await answerDialog(page, ['支付密码已锁定', '去解锁'], '取消')
+    await expectReadyOn(page, ORDER, errors, 'once locked')
+    // The right password, and then the refund: locked all the same, and nothing moves.
+    await payByWallet(page)
+    await answerDialog(page, ['支付密码已锁定', '去解锁'], '取消')
+    await expectReadyOn(page, ORDER, errors, 'the right password once locked')
+    await openUrl(page, 'parvex://pages/wallet/Index')
+    await expectTop(page, WALLET)
+    await expect(onPage(page, WALLET).locator('[data-test="balance"]')).toHaveText('200.00')
+    await refund(page)
+    await answerDialog(page, ['支付密码已锁定', '去解锁'], '取消')
+    await expectReadyOn(page, WALLET, errors, 'the refund once locked')
+    expect(await demoServer.requestsTo(page, 'car/payByPlate')).toBe(6)
+    expect(await demoServer.requestsTo(page, 'wallet/refund')).toBe(1)
+    await expectMoneyAndSecrets(page, lines, 'the locked wallet', { balance: '200.00', bills: [] })
+  })
+})
+
+interface LostRoad {
+  name: string
+  /** Deals a lost answer to the payment's first call and none to the second. */
+  seed: number
+  route: string
+  endpoint: string
+  prepare(page: Page): Promise<void>
+  /** Brings up the pay-password dialog with its pad. */
+  openPassword(page: Page): Promise<void>
+  /** How the server answers the password typed again: its refusal of an order paid already. */
+  refusal?: string
+  ledger: Ledger
+}
+
+const byWallet = (route: string, button: string) => async (page: Page) => {
+  await onPage(page, route).getByRole('button', { name: button }).tap()
+  await page.getByText('钱包支付', { exact: true }).tap()
+  await expect(onPage(page, route).getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+}
+
+// The seeds deal a lost answer to the payment's first call and let its second through.
+const lostRoads: LostRoad[] = [
+  {
+    name: 'a plate order paid from the wallet',
+    seed: 1,
+    route: ORDER,
+    endpoint: 'car/payByPlate',
+    prepare: toPlateOrder,
+    openPassword: byWallet(ORDER, '立即支付'),
+    refusal: '订单已支付',
+    ledger: { balance: '187.50', bills: ['-12.50元'] },
+  },
+  {
+    name: 'arrears paid from the wallet',
+    seed: 7,
+    route: ARREARS_PAY,
+    endpoint: 'road/createOrder',
+    prepare: toArrearsPayment,
+    openPassword: byWallet(ARREARS_PAY, '立即支付'),
+    refusal: '订单已支付',
+    ledger: { balance: '187.25', bills: ['-12.75元'] },
+  },
+  {
+    name: 'a rental order paid from the wallet',
+    seed: 11,
+    route: RENT_ORDERS,
+    endpoint: 'rent/pay',
+    prepare: toRentOrders,
+    openPassword: byWallet(RENT_ORDERS, '去支付'),
+    refusal: '订单已支付',
+    ledger: { balance: '50.00', bills: ['-150.00元'] },
+  },
+  {
+    // A purchase is no order: the password typed again buys again, as designed.
+    name: 'coupons bought from the wallet',
+    seed: 1,
+    route: BUY,
+    endpoint: 'coupon/order',
+    prepare: toCouponPurchase,
+    openPassword: byWallet(BUY, '立即购买'),
+    ledger: { balance: '195.00', bills: ['-2.50元', '-2.50元'] },
+  },
+]
+
+test.describe('an answer lost on the way back', () => {
+  for (const road of lostRoads) {
+    const seed = process.env.FAULT_SEED ? Number(process.env.FAULT_SEED) : road.seed
+    const title = `${road.name}: the password typed again, fault seed ${seed}`
+    test(title, async ({ page }) => {
+      test.info().annotations.push({ type: 'fault seed', description: `${title} (-g "${road.name}")` })
+      const { errors, lines } = watch(page)
+      await road.prepare(page)
+      await road.openPassword(page)
+      const root = onPage(page, road.route)
+      for (const d of '12345') await root.locator(`[data-key="${d}"]`).tap()
+      await demoServer.setFaults(page, { seed, share: 0.5, kinds: ['lostAnswer'] })
+      await root.locator('[data-key="6"]').tap()
+
+      // The server carried the payment out; the app heard nothing, and keeps the digits and the pad.
+      await expect(page.locator('.van-toast').filter({ hasText: '网络超时，请检查网络！' })).toBeVisible()
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+      await expect(root.locator('[data-test="dot"]')).toHaveCount(6)
+      await expect(root.locator('.tv-digital-keyboard')).toHaveClass(/tv-digital-keyboard--open/)
+      await retype(page, road.route)
+      if (road.refusal) await answerDialog(page, ['提示', road.refusal], '确定')
+      else await expectTop(page, PAID)
+      await expectReadyOn(page, road.refusal ? road.route : PAID, errors, road.name)
+
+      const dealt = (await demoServer.faults(page)).filter((r) => r.path === road.endpoint)
+      expect(
+        dealt.map((r) => r.kind),
+        `${title}: the faults dealt to ${road.endpoint}`,
+      ).toEqual(['lostAnswer', null])
+      await demoServer.setFaults(page, null)
+      expect(await demoServer.requestsTo(page, road.endpoint)).toBe(2)
+      await expectMoneyAndSecrets(page, lines, title, road.ledger)
+    })
+  }
+})

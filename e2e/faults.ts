@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import type { DemoServerControl, FaultRecord, FaultSettings } from '../mock/faults'
+import { signPath } from '../src/api/http/sign'
+import { demoLogin } from './support'
 
 type DemoWindow = Window & { tessavoFaults?: FaultSettings; tessavoDemoServer: DemoServerControl }
 
@@ -100,3 +102,79 @@ export async function settle(page: Page, patience = 12_000): Promise<RoadState> 
     await page.waitForTimeout(150)
   }
 }
+
+// ---- money and secrets after a road
+
+type Device = { tessavoDevice: { openUrl(t: string): void; resume(): void } }
+
+/** The app opened by an address while running, as the phone's system would. */
+export const openUrl = (page: Page, link: string) =>
+  page.evaluate((l) => (window as unknown as Device).tessavoDevice.openUrl(l), link)
+
+const WALLET = '/pages/wallet/Index'
+const BILLS = '/pages/wallet/BillList'
+
+/** The wallet as the driver reads it: the balance, and this month's bills' amounts, newest first. */
+export interface Ledger {
+  balance: string
+  bills: string[]
+}
+
+const topOf = (page: Page) =>
+  page.evaluate(() => decodeURIComponent(window.location.hash.slice(1)).replace(/\?[\s\S]*$/, ''))
+
+/**
+ * Opens a page by deep link and waits until the call that fills it has been answered; a page on top
+ * already shows what it loaded when it was last shown.
+ */
+async function openFilled(page: Page, route: string, call: string): Promise<void> {
+  if ((await topOf(page)) === route) return void (await settle(page))
+  const before = await demoServer.requestsTo(page, call)
+  await openUrl(page, 'parvex:/' + route)
+  await expect.poll(() => topOf(page)).toBe(route)
+  await expect.poll(() => demoServer.requestsTo(page, call)).toBeGreaterThan(before)
+  await settle(page)
+}
+
+/**
+ * Reads the balance on the wallet page and this month's bills on the bill list, as a driver checks
+ * what a road charged; the demo world starts each load with 200.00 and no bill this month.
+ */
+export async function readLedger(page: Page): Promise<Ledger> {
+  await openFilled(page, WALLET, 'wallet/baseInfo')
+  const balance = await page.locator(`[data-route="${WALLET}"] [data-test="balance"]`).innerText()
+  await openFilled(page, BILLS, 'my/getWalletLog')
+  const d = new Date(Date.now() + 8 * 3_600_000)
+  const month = `${d.getUTCFullYear()}年${String(d.getUTCMonth() + 1).padStart(2, '0')}月`
+  const bills = await page
+    .locator(`[data-route="${BILLS}"] [data-test="month"]`)
+    .filter({ has: page.getByRole('heading', { name: month, exact: true }) })
+    .locator('[data-test="amount"]')
+    .allInnerTexts()
+  return { balance, bills }
+}
+
+const dotEnv = readFileSync(new URL('../.env', import.meta.url), 'utf8')
+/** The signing salt of the demo build. */
+export const SIGN_SALT = process.env.VITE_SIGN_SALT ?? /^VITE_SIGN_SALT=(.*)$/m.exec(dotEnv)![1].trim()
+
+/**
+ * What no console line may carry: the demo pay password and login token, the salt, and the
+ * signature of every path the app called (today's, and yesterday's for a road run over midnight).
+ */
+export async function secretsSent(page: Page): Promise<string[]> {
+  const calls = await page.evaluate(() => {
+    const server = (window as unknown as DemoWindow).tessavoDemoServer
+    return [...server.received(), ...server.faults()].map((r) => r.path)
+  })
+  const now = Date.now()
+  const signatures = [...new Set(calls)].flatMap((path) => [
+    signPath(path, SIGN_SALT, now),
+    signPath(path, SIGN_SALT, now - 86_400_000),
+  ])
+  return ['123456', demoLogin.user_token, SIGN_SALT, ...signatures]
+}
+
+/** The console lines that carry one of `secrets`, each with the secret it carries. */
+export const leaks = (lines: readonly string[], secrets: readonly string[]) =>
+  lines.flatMap((line) => secrets.filter((s) => line.includes(s)).map((s) => `${s} in: ${line}`))

@@ -44,6 +44,9 @@ export function parseCouponUses(text: string | undefined): CouponUse[] | null {
   return uses
 }
 
+/** What the app is told when it pays again for an order paid already. */
+export const PAID_ALREADY = '订单已支付'
+
 /** What the app is told of a coupon it may not spend: not held, too few, or not for this car park. */
 export const COUPON_UNUSABLE = '停车券不可用'
 

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { server } from './node'
 import { received, SERVER_ROOT } from './kit'
+import { DEMO_PAY_PASSWORD, walletOf, world } from './world'
+import { signPath } from '../src/api/http/sign'
 import {
   createFaults,
+  DRAWN_KINDS,
   FAULT_KINDS,
   faultPlan,
   readSettings,
@@ -30,10 +33,11 @@ describe('faultPlan', () => {
     expect(faulted).toBeLessThanOrEqual(high)
   })
 
-  it('draws only the kinds it is given, each of them', () => {
-    const kinds: FaultKind[] = ['busy', 'slow', 'noAnswer']
+  it('draws only the kinds it is given, each of them; a lost answer only when named', () => {
+    const kinds: FaultKind[] = ['busy', 'slow', 'lostAnswer']
     expect(new Set(take(faultPlan(3, 1, kinds), 300))).toEqual(new Set(kinds))
-    expect(new Set(take(faultPlan(3, 1), 300))).toEqual(new Set(FAULT_KINDS))
+    expect(new Set(take(faultPlan(3, 1), 300))).toEqual(new Set(DRAWN_KINDS))
+    expect(DRAWN_KINDS).toEqual(FAULT_KINDS.filter((k) => k !== 'lostAnswer'))
   })
 })
 
@@ -42,7 +46,16 @@ describe('readSettings', () => {
     ['nothing', undefined, null],
     ['no seed', { share: 0.5 }, null],
     ['a seed that is no number', { seed: 'x', share: 0.5 }, null],
-    ['all kinds by default', { seed: 5, share: 0.5 }, { seed: 5, share: 0.5, kinds: [...FAULT_KINDS] }],
+    [
+      'all kinds but a lost answer by default',
+      { seed: 5, share: 0.5 },
+      { seed: 5, share: 0.5, kinds: [...DRAWN_KINDS] },
+    ],
+    [
+      'a lost answer when named',
+      { seed: 5, share: 0.5, kinds: ['lostAnswer'] },
+      { seed: 5, share: 0.5, kinds: ['lostAnswer'] },
+    ],
     ['a share above 1', { seed: 5, share: 3, kinds: ['busy'] }, { seed: 5, share: 1, kinds: ['busy'] }],
     [
       'unknown kinds left out',
@@ -91,6 +104,24 @@ describe('the demo server with faults', () => {
     withFaults({ seed: 1, share: 1, kinds: [kind] })
     expect(await outcome('login/getLoginVerify')).toEqual(expected)
     expect(received).toEqual([])
+  })
+
+  it('a lost answer: the endpoint does its work, and the caller gets no answer', async () => {
+    withFaults({ seed: 1, share: 1, kinds: ['lostAnswer'] })
+    const driver = world.users[0]
+    const fields = new URLSearchParams({
+      api_token: signPath('wallet/refund', import.meta.env.VITE_SIGN_SALT, Date.now()),
+      user_id: driver.uid,
+      user_token: driver.user_token,
+      password: DEMO_PAY_PASSWORD,
+    })
+    const call = await fetch(SERVER_ROOT + 'wallet/refund', { method: 'POST', body: fields }).then(
+      () => 'answered',
+      () => 'no answer',
+    )
+    expect(call).toBe('no answer')
+    expect(received.map((r) => r.path)).toEqual(['wallet/refund'])
+    expect(walletOf(driver)!.balance).toBe(0)
   })
 
   it('holds a slow call back, then lets the endpoint answer it', async () => {

@@ -1,4 +1,5 @@
-import { delay, http, HttpResponse, type RequestHandler } from 'msw'
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw'
+import { handlers as endpoints } from './handlers'
 import { endpointPaths, reply } from './kit'
 
 /** The ways the operator's server or the network lets the app down. */
@@ -17,9 +18,18 @@ export const FAULT_KINDS = [
   'busy',
   /** The real answer, late. */
   'slow',
+  /** The endpoint does its work, but its answer never reaches the app, which sees no answer. */
+  'lostAnswer',
 ] as const
 
 export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/**
+ * The kinds drawn when none are named. A lost answer is drawn only when asked for: retrying a call
+ * whose answer was lost does the work twice where the server allows it (a second coupon purchase),
+ * which a road has to expect by name.
+ */
+export const DRAWN_KINDS: readonly FaultKind[] = FAULT_KINDS.filter((k) => k !== 'lostAnswer')
 
 export interface FaultSettings {
   seed: number
@@ -55,7 +65,7 @@ export function mulberry32(seed: number): () => number {
 export function* faultPlan(
   seed: number,
   share: number,
-  kinds: readonly FaultKind[] = FAULT_KINDS,
+  kinds: readonly FaultKind[] = DRAWN_KINDS,
 ): Generator<FaultKind | null, never> {
   const next = mulberry32(seed)
   for (;;) {
@@ -82,7 +92,7 @@ export function readSettings(value: unknown): FaultSettings | null {
   if (!Number.isFinite(seed) || !Number.isFinite(share)) return null
   const kinds = Array.isArray(v.kinds)
     ? FAULT_KINDS.filter((k) => (v.kinds as unknown[]).includes(k))
-    : [...FAULT_KINDS]
+    : [...DRAWN_KINDS]
   return { seed: seed >>> 0, share: Math.min(1, Math.max(0, share)), kinds }
 }
 
@@ -110,7 +120,7 @@ export function createFaults() {
   }
 
   /** The faulted answer to a call, or undefined to let the real endpoint answer. */
-  async function answer(path: string): Promise<Response | undefined> {
+  async function answer(path: string, request: Request): Promise<Response | undefined> {
     switch (decide(path)) {
       case null:
         return undefined
@@ -136,13 +146,18 @@ export function createFaults() {
           pending--
         }
         return undefined
+      case 'lostAnswer':
+        await getResponse(endpoints, request.clone())
+        return HttpResponse.error()
     }
   }
 
   return {
     /** Handlers to put in front of the endpoints: a call they do not fault goes on to its endpoint. */
     handlers(): RequestHandler[] {
-      return [...endpointPaths].map(([address, path]) => http.all(address, () => answer(path)))
+      return [...endpointPaths].map(([address, path]) =>
+        http.all(address, ({ request }) => answer(path, request)),
+      )
     },
     /** New settings start every path's plan afresh; null switches faults off. */
     set(next: FaultSettings | null) {
@@ -162,7 +177,8 @@ export type Faults = ReturnType<typeof createFaults>
 export interface DemoServerControl {
   setFaults(settings: FaultSettings | null): void
   /**
-   * Every request an endpoint received, oldest first (faulted calls never reach one), with its
+   * Every request an endpoint received, oldest first (faulted calls never reach one, but a call whose
+   * answer is lost does), with its
    * fields; tokens, signatures, codes and passwords masked as the console masks them.
    */
   received(): { path: string; method: string; fields: Record<string, string> }[]

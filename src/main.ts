@@ -2,6 +2,9 @@ import { createApp } from 'vue'
 // Vant's base: its colour variables and the element defaults (body margin, fonts of inputs and
 // buttons) every page is drawn with, from the first frame and beneath every page's own styles.
 import 'vant/es/style/base.css'
+// The app's design values and its buttons, beneath every page's own styles.
+import '@/styles/tokens.css'
+import '@/styles/buttons.css'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
 import { ENTRY_PAGE, prefetchPages, setEntryPage } from '@/app/pages'

@@ -1,7 +1,11 @@
+import { expect } from 'vitest'
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from '@/app/PageStack.vue'
 import { router } from '@/app/router'
+import { fakeMedia } from '@/platform/fake/media'
 import { fakeStorage } from '@/platform/fake/storage'
+import { fakeUi } from '@/platform/fake/ui'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { readFields, received, SERVER_ROOT } from '@mock/kit'
@@ -79,6 +83,42 @@ export function answer(path: string, body: unknown, status = 200): void {
   )
 }
 
+/**
+ * The calls that fail with nothing the app can read, each with the one toast it leaves: an HTTP
+ * error, a 200 whose body is no envelope (a gateway's page, or nothing), and no answer at all.
+ */
+export const FAILED_CALLS: readonly (readonly [name: string, respond: () => Response, toast: string])[] = [
+  ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '接口请求异常'],
+  [
+    'an HTML 200',
+    () => HttpResponse.html('<html><body><h1>502 Bad Gateway</h1></body></html>'),
+    '接口请求异常',
+  ],
+  ['an empty 200', () => new HttpResponse(null, { status: 200 }), '接口请求异常'],
+  ['no answer', () => HttpResponse.error(), '网络超时，请检查网络！'],
+]
+
+/** The next call to `path` gets `respond`'s answer, the later ones the demo server's; all are recorded. */
+export function failNext(path: string, respond: () => Response): void {
+  server.use(
+    http.all(
+      SERVER_ROOT + path,
+      async ({ request }) => {
+        received.push({ path, method: request.method, fields: await readFields(request) })
+        return respond()
+      },
+      { once: true },
+    ),
+  )
+}
+
+/** Waits until the toasts shown so far have run their time, as a driver waits before trying again. */
+export async function toastsDone(): Promise<void> {
+  const longest = Math.max(0, ...fakeUi.records.map((r) => (r.kind === 'toast' ? r.duration : 0)))
+  await new Promise((r) => setTimeout(r, longest + 20))
+  await settle()
+}
+
 /** Types on a plate input's keyboard, after the prefix the input starts with. */
 export async function typePlate(page: Pick<DOMWrapper<Element>, 'get'>, keys: string): Promise<void> {
   await page.get('[data-test="cells"]').trigger('click')
@@ -113,11 +153,27 @@ export function holdPosts(path: string, data: unknown) {
   return { seen, release }
 }
 
+/** A page's send-code button, as a user meets it: its label, its disabled mark, a tap. */
+export function sendCodeButton(root: () => Pick<DOMWrapper<Element>, 'get'>) {
+  const button = () => root().get('.tv-count-down')
+  return {
+    label: () => button().text(),
+    disabled: () => button().attributes('aria-disabled') === 'true',
+    tap: () => button().trigger('click'),
+  }
+}
+
 /**
  * The pay-channel dialog and the pay-password pad of a paying page, driven as a user would: the
  * channels shown (none while the dialog is away), a channel tapped, digits pressed.
  */
 export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  const padOpen = () => root().get('.tv-digital-keyboard').classes('tv-digital-keyboard--open')
+  async function retype(last = '6') {
+    await root().get('[data-key="delete"]').trigger('click')
+    await root().get(`[data-key="${last}"]`).trigger('click')
+    await settle()
+  }
   return {
     channels: (): string[] => {
       const d = root().find('.tv-choice-dialog')
@@ -134,5 +190,97 @@ export function payDialogs(root: () => Pick<DOMWrapper<Element>, 'find' | 'findA
       for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
       await settle()
     },
+    /** The filled cells of the pay password. */
+    dots: () => root().findAll('[data-test="dot"]').length,
+    padOpen,
+    /** The last digit deleted and typed again, as a driver does when a payment came to nothing. */
+    retype,
+    /**
+     * After a failed payment: its one toast; once the toast has run, the six dots and the pad as
+     * they were; then the last digit typed again.
+     */
+    async retypeAfterFailure(toast: string) {
+      expect(fakeUi.toasts()).toEqual([toast])
+      await toastsDone()
+      expect(fakeUi.showing?.kind).not.toBe('loading')
+      expect([root().findAll('[data-test="dot"]').length, padOpen()]).toEqual([6, true])
+      await retype()
+    },
+  }
+}
+
+/**
+ * A picture grid driven as a user would: the addresses its pictures show, its add tile, a pick of
+ * `files` from "拍摄" (0) or "从手机相册选择" (1), a picture tapped, its delete mark answered.
+ */
+export function pictureGrid(root: () => Pick<DOMWrapper<Element>, 'find' | 'findAll' | 'get'>) {
+  return {
+    pictures: (): string[] =>
+      root()
+        .findAll('.tv-picture-grid__picture img')
+        .map((i) => i.attributes('src') ?? ''),
+    addTile: () => root().find('.tv-picture-grid__add'),
+    async add(source: number, ...files: string[]) {
+      fakeUi.sheetAnswers.push(source)
+      fakeMedia.pick(...files)
+      await root().get('.tv-picture-grid__add').trigger('click')
+      await settle()
+    },
+    async view(index: number) {
+      await root().findAll('.tv-picture-grid__picture')[index].trigger('click')
+      await settle()
+    },
+    async remove(index: number, reply: 'confirm' | 'cancel' = 'confirm') {
+      fakeUi.modalAnswers.push(reply)
+      await root().findAll('.tv-picture-grid__delete')[index].trigger('click')
+      await settle()
+    },
+  }
+}
+
+/** The label and value of each row of the field cards under `el`, as a person reads them. */
+export const fieldRows = (el: Pick<DOMWrapper<Element>, 'findAll'>): string[][] =>
+  el.findAll('.tv-field-card__row').map((r) => [r.get('dt').text(), r.get('dd').text()])
+
+/** The fields the client adds to every request of a signed-in driver. */
+export const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
+
+/** The dialog that offers to pay again after a result check that did not find the trade paid. */
+export const payAgainDialog = (content: string) => ({
+  title: '支付失败',
+  content,
+  confirmText: '重新支付',
+  confirmColor: '#6691FC',
+  cancelColor: '#A2A2A6',
+})
+
+/** A paged list pulled down past its threshold and let go: the list starts again at page 1. */
+export async function pullDown(root: () => Pick<DOMWrapper<Element>, 'findComponent'>): Promise<void> {
+  const pull = root().findComponent(PullRefresh)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await settle()
+}
+
+/**
+ * A list of tick rows and its "本页全选" bar, driven as a user would: each row's tick, a row's box
+ * tapped, "本页全选", and the bar's button, which looks disabled while nothing is ticked.
+ */
+export function tickList(root: () => Pick<DOMWrapper<Element>, 'findAll' | 'get'>) {
+  const boxes = () => root().findAll('.tv-tick-row__tick')
+  return {
+    ticked: () => boxes().map((b) => b.attributes('aria-checked') === 'true'),
+    async tick(...rows: number[]) {
+      for (const i of rows) await boxes()[i].trigger('click')
+      await settle()
+    },
+    allTicked: () => root().get('.tv-tick-bar__all').attributes('aria-checked') === 'true',
+    async tickAll() {
+      await root().get('.tv-tick-bar__all').trigger('click')
+      await settle()
+    },
+    disabled: () => root().get('.tv-tick-bar__go').attributes('aria-disabled') === 'true',
+    /** Taps the bar's button `times` times without waiting between. */
+    go: (times = 1) => tapTimes(root(), '.tv-tick-bar__go', times),
   }
 }

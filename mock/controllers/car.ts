@@ -1,5 +1,5 @@
 import { endpoint, ok, pageOf, refuse, type Call } from '../kit'
-import { pay } from '../checkout'
+import { PAID_ALREADY, pay } from '../checkout'
 import { invoiceOrdersAnswer } from './invoice'
 import { yuanText } from '../money'
 import {
@@ -84,7 +84,7 @@ function arrearsToPay(recordId: string | undefined): ParkingOrder[] | string {
   for (const id of ids) {
     const order = world.orders.find((o) => o.id === Number(id) && o.kind === 'arrears')
     if (!order) return '订单不存在'
-    if (order.log_id !== null) return '订单已支付'
+    if (order.log_id !== null) return PAID_ALREADY
     orders.push(order)
   }
   return orders
@@ -204,6 +204,10 @@ const gateEndpoints = [
 
 // ---- plates and the plate payment
 
+/** The plate's stay in a car park now that is paid already. */
+const paidStayOf = (plate: string) =>
+  world.orders.some((o) => o.kind === 'current' && o.plate === plate && o.log_id !== null)
+
 export default [
   ...gateEndpoints,
 
@@ -234,7 +238,10 @@ export default [
   endpoint(
     'car/payByPlate',
     (call) => {
-      const order = currentOrderOf(call.fields.plate ?? '')
+      const plate = call.fields.plate ?? ''
+      const order = currentOrderOf(plate)
+      // A stay paid already (its answer may never have reached the app) is not paid a second time.
+      if (!order && paidStayOf(plate)) return refuse(PAID_ALREADY)
       if (!order) return refuse('订单不存在')
       return pay(call, {
         plate: order.plate,

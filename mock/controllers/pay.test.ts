@@ -306,6 +306,17 @@ describe('car/payByPlate', () => {
     }
   })
 
+  it('a second payment of the paid stay, whatever its channel, is refused "订单已支付" and charges nothing', async () => {
+    expect((await wallet()).error_code).toBe(0)
+    for (const channel of [1, 2, 3]) {
+      const r = await wallet({ pay_channel: channel })
+      expect([r.error_code, r.error_msg]).toEqual([-1, '订单已支付'])
+    }
+    expect(balance()).toBe(20000 - 1250)
+    expect(billsOf(driver())).toHaveLength(1)
+    expect(world.trades).toEqual([])
+  })
+
   it('signs and carries the login on the way', async () => {
     await wallet()
     expect(requestsTo('car/payByPlate')[0].fields).toMatchObject({

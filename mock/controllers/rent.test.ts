@@ -51,6 +51,17 @@ describe('the demo rentals', () => {
     expect(world.rentals.filter((r) => r.audit_status === 0)).toEqual([])
   })
 
+  it('paying the order again once paid is refused "订单已支付"; an order never approved is not found', async () => {
+    const again = () => $api.post('rent/pay', { apply_id: 501, pay_channel: 1, password: '123456' })
+    expect(code(await again())).toBe(0)
+    expect(await again()).toMatchObject({ error_code: -1, error_msg: '订单已支付' })
+    expect(world.bills).toHaveLength(1)
+    expect(await $api.post('rent/pay', { apply_id: 999, pay_channel: 1, password: '123456' })).toMatchObject({
+      error_code: -1,
+      error_msg: '订单不存在或已关闭',
+    })
+  })
+
   it('paying the order awaiting payment makes it an approved card', async () => {
     const before = (await $api.get<unknown[]>('rent/info', { page: 1, pageSize: 10 })).data!.length
     expect(code(await $api.post('rent/pay', { apply_id: 501, pay_channel: 1, password: '123456' }))).toBe(0)

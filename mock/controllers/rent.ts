@@ -1,5 +1,5 @@
 import { endpoint, ok, pageOf, refuse, type Call } from '../kit'
-import { pay } from '../checkout'
+import { PAID_ALREADY, pay } from '../checkout'
 import { fenOf, yuanText } from '../money'
 import { newId, parkOf, payableRentalsOf, vehiclesOf, world, type DemoUser, type Rental } from '../world'
 
@@ -120,8 +120,12 @@ export default [
   endpoint(
     'rent/pay',
     (call) => {
-      const rental = payableRentalsOf(call.user!).find((r) => String(r.apply_id) === call.fields.apply_id)
-      if (!rental) return refuse('订单不存在或已关闭')
+      const id = call.fields.apply_id
+      const rental = payableRentalsOf(call.user!).find((r) => String(r.apply_id) === id)
+      const paid = world.rentals.some(
+        (r) => r.uid === call.user!.uid && String(r.apply_id) === id && r.log_id !== null,
+      )
+      if (!rental) return refuse(paid ? PAID_ALREADY : '订单不存在或已关闭')
       return pay(call, {
         plate: rental.plate,
         park_id: rental.park_id,

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { $api, failToast, isOk } from '@/api/http'
 
@@ -14,16 +15,16 @@ export interface CodeRequest {
 }
 
 /**
- * The send action of a page with a countdown: reads the number from `mobile` and calls `sent`
- * (which starts the countdown) once the server has sent the code. One request at a time.
+ * The send-code road of a page with a countdown button: `getVerifyCode` reads the number from
+ * `mobile` and starts the countdown (`startTimer`) once the server has sent the code, one request at
+ * a time; `sendCode`, the button's tap, asks only when no countdown runs. `counting` is for a page
+ * opened just after a code was sent.
  */
-export function codeSender(
-  request: CodeRequest,
-  mobile: () => string,
-  sent: () => void,
-): () => Promise<void> {
+export function useCodeSender(request: CodeRequest, mobile: () => string, counting = false) {
+  const startTimer = ref(counting)
   let sending = false
-  return async function getVerifyCode() {
+
+  async function getVerifyCode(): Promise<void> {
     if (sending) return
     ui.showLoading({ title: '', mask: true })
     const number = mobile()
@@ -40,7 +41,7 @@ export function codeSender(
       )
       if (isOk(reply)) {
         void ui.showToast({ title: '验证码已发送', icon: 'success' })
-        sent()
+        startTimer.value = true
       } else {
         if (request.hideLoadingOnRefusal) ui.hideLoading()
         void ui.showToast({ title: String(reply.error_msg ?? ''), icon: 'none' })
@@ -52,6 +53,13 @@ export function codeSender(
       sending = false
     }
   }
+
+  function sendCode(): void {
+    if (startTimer.value) return
+    void getVerifyCode()
+  }
+
+  return { startTimer, getVerifyCode, sendCode }
 }
 
 /** A code field's input kept to digits: what a numeric keyboard may still let through goes. */

@@ -1,5 +1,5 @@
 import { isOk } from '@/api/http'
-import { uploadFiles } from '@/api/upload'
+import { uploadFiles, type Picture } from '@/api/upload'
 import { log } from '@/base/log'
 
 export const FEEDBACK_UPLOAD_PATH = 'User/imageUplodad'
@@ -39,19 +39,13 @@ export function feedbackRecordOf(v: unknown): FeedbackRecord | undefined {
 export const picturePaths = (r: Pick<FeedbackRecord, 'list_img'>): string[] =>
   r.list_img ? r.list_img.split('|').filter((p) => p !== '') : []
 
-/** A chosen picture: the local file shown and previewed, and the path the server stored it under. */
-export interface ChosenPicture {
-  path: string
-  serverPath: string
-}
-
 /**
  * Sends the picked files in one request and pairs each with the path the server answered for its
  * part. Only an answer that names exactly one path per part is taken: with any other count no
  * picture could be told its own path, so nothing is added. Undefined for every failure; it says
  * nothing on screen.
  */
-export async function uploadFeedbackPictures(paths: string[]): Promise<ChosenPicture[] | undefined> {
+export async function uploadFeedbackPictures(paths: string[]): Promise<Picture[] | undefined> {
   const body = await uploadFiles(paths, FEEDBACK_UPLOAD_PATH)
   if (!body || !isOk(body)) {
     log.warn('feedback pictures refused', body?.error_code)

@@ -2,6 +2,7 @@ import { router } from '@/app/router'
 import { ui } from '@/platform/ui'
 import { $api, failToast, isOk } from '@/api/http'
 import { ORDER_ARREARS } from '@/api/parkingOrder'
+import { BRAND_BLUE } from '@/styles/brand'
 
 export interface PayLookup {
   parkId?: string
@@ -64,7 +65,7 @@ export async function getArrearInfo(plate: string): Promise<boolean | undefined>
     const answer = await ui.showModal({
       content: `你有${list.length}条欠费记录，请前往缴费`,
       confirmText: '去缴费',
-      confirmColor: '#6691FC',
+      confirmColor: BRAND_BLUE,
       cancelColor: '#A2A2A6',
     })
     return answer.confirm

@@ -6,6 +6,7 @@ import { system } from '@/platform/system'
 import { ui, type WaitingHandle } from '@/platform/ui'
 import { appConfig, settings } from '@/config'
 import { log } from '@/base/log'
+import { BRAND_BLUE } from '@/styles/brand'
 
 /** The `data` of `my/version`. */
 export interface VersionAnswer {
@@ -97,7 +98,7 @@ const isHttps = (address: string) => {
 }
 
 const downloadFailed = () =>
-  ui.showModal({ title: '提示', content: '下载失败', showCancel: false, confirmColor: '#6691FC' })
+  ui.showModal({ title: '提示', content: '下载失败', showCancel: false, confirmColor: BRAND_BLUE })
 
 /** Installs a downloaded package; on success its dialog's button restarts the app. */
 export async function installWgt(filePath: string, waitingToast?: WaitingHandle): Promise<void> {
@@ -150,7 +151,7 @@ export async function checkUpdate(
     cancelText: '暂不更新',
     cancelColor: '#A2A2A6',
     confirmText: '立即下载',
-    confirmColor: '#6691FC',
+    confirmColor: BRAND_BLUE,
   })
   if (answer.confirm) {
     if (candidate.platform === 'android') return downloadUpdate(candidate.url)

@@ -10,6 +10,12 @@ import { askPermission, CAMERA_TEXTS, PHOTO_LIBRARY_TEXTS } from '@/api/permissi
 /** The kinds of picture `index/uploadImage` takes. */
 export type UploadKind = 'license' | 'attached_files' | 'id_card'
 
+/** A picture a form holds: the file it shows and previews, and the path the server stored it under. */
+export interface Picture {
+  path: string
+  serverPath: string
+}
+
 /** The stored picture's path relative to the server root, or why there is none. */
 export type UploadOutcome = { ok: true; file_path: string } | { ok: false; error_msg?: string }
 

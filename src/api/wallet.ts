@@ -1,5 +1,6 @@
 import { readStored } from '@/platform/storage'
 import { toFen } from './money'
+import { BRAND_BLUE } from '@/styles/brand'
 
 /** The stored `walletOpen` is 0 (by value) until the user has set a pay password: the wallet cannot take money before. */
 export function walletClosed(): boolean {
@@ -145,7 +146,7 @@ export function mergeBillGroups(shown: BillMonthGroup[], page: BillMonthGroup[])
   return [...shown, ...page]
 }
 
-const EXPENSE = '#6691fc'
+const EXPENSE = BRAND_BLUE.toLowerCase()
 const INCOME = '#fc6666'
 
 /** How a bill's amount is shown in the list: with its sign, blue for money out, red for money in. */

@@ -20,6 +20,38 @@ describe('redact', () => {
     expect(JSON.stringify(out)).not.toContain('secret')
   })
 
+  it.each([
+    ['a number', 123456],
+    ['a record', { value: 'secret', n: 123456 }],
+    ['a list', ['secret', 123456]],
+    ['a list of records', [{ value: 'secret' }]],
+  ])('masks a secret-named field holding %s', (_kind, value) => {
+    const out = JSON.stringify(redact({ password: value, inner: { user_token: value } }))
+    expect(out).not.toMatch(/secret|123456/)
+    expect(out).toBe('{"password":"***","inner":{"user_token":"***"}}')
+  })
+
+  const nested = (levels: number, leaf: unknown, wrap: (v: unknown) => unknown): unknown =>
+    levels === 0 ? leaf : nested(levels - 1, wrap(leaf), wrap)
+
+  it.each([
+    ['a record nested six deep', 6, (v: unknown) => ({ inner: v })],
+    ['a record nested forty deep', 40, (v: unknown) => ({ inner: v })],
+    ['lists nested six deep', 6, (v: unknown) => [v]],
+  ])('masks a secret inside %s', (_name, levels, wrap) => {
+    const out = JSON.stringify(redact(nested(levels, { api_token: 'secret', plate: '粤B12345' }, wrap)))
+    expect(out).not.toContain('secret')
+    expect(out).toContain('"api_token":"***","plate":"粤B12345"')
+  })
+
+  it('masks a record met twice in one line, and throws on a record that holds itself', () => {
+    const shared = { password: 'secret' }
+    expect(redact({ a: shared, b: [shared] })).toEqual({ a: { password: '***' }, b: [{ password: '***' }] })
+    const cyclic: Record<string, unknown> = { id: 1 }
+    cyclic.inner = { self: cyclic }
+    expect(() => redact(cyclic)).toThrow(TypeError)
+  })
+
   it('keeps fields that carry no secret', () => {
     expect(redact({ mobile: '13800138000', plate: '粤B12345', type: 3 })).toEqual({
       mobile: '13800138000',

@@ -6,14 +6,29 @@
 // `cert_`: the name and identity number of the real-name check.
 const SECRET_KEY = /token|sign|passw|pwd|code|secret|salt|authoriz|cert_/i
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 4) return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) ? '***' : redact(v, depth + 1)
+/**
+ * A copy of `value` with every secret-named field masked, whatever it holds and however deep it
+ * lies. Throws, as JSON does, on a record that holds itself.
+ */
+export function redact(value: unknown): unknown {
+  // The records on the way down: meeting one of them again is a cycle, not a record seen twice.
+  const above = new Set<object>()
+  const copy = (v: unknown): unknown => {
+    if (v === null || typeof v !== 'object') return v
+    if (above.has(v)) throw new TypeError('a record that holds itself')
+    above.add(v)
+    try {
+      if (Array.isArray(v)) return v.map(copy)
+      const out: Record<string, unknown> = {}
+      for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+        out[k] = SECRET_KEY.test(k) ? '***' : copy(x)
+      }
+      return out
+    } finally {
+      above.delete(v)
+    }
   }
-  return out
+  return copy(value)
 }
 
 /**

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeStorage } from './fake/storage'
-import { readJson, readNumber, readStored, readString } from './storage'
+import webStorage from './web/storage'
+import { installKind } from './registry'
+import { readJson, readNumber, readStored, readString, type StorageKind } from './storage'
 
 const isPlate = (v: unknown): v is { plate: string } =>
   typeof v === 'object' && v !== null && typeof (v as { plate?: unknown }).plate === 'string'
@@ -37,5 +39,43 @@ describe('stored reads', () => {
     expect(readString('k', 'x')).toBe('x')
     expect(readNumber('k', 2)).toBe(2)
     expect(readJson('k', isPlate, { plate: '' })).toEqual({ plate: '' })
+  })
+})
+
+describe.each([
+  [
+    'the browser store',
+    webStorage,
+    () =>
+      vi.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
+        throw new Error('SecurityError')
+      }),
+  ],
+  ['the test double', fakeStorage, () => void (fakeStorage.failReads = true)],
+] as [string, StorageKind, () => void][])('plain strings read from %s', (_store, store, breakReads) => {
+  beforeEach(() => installKind('storage', store))
+  afterEach(() => {
+    installKind('storage', fakeStorage)
+    window.localStorage.clear()
+  })
+
+  it.each([
+    ['nothing', '', 'x', undefined],
+    ['null', '', 'x', null],
+    ['empty text', '', 'x', ''],
+    ['text', 'abc', 'abc', 'abc'],
+    ['a number', '0', '0', 0],
+    ['false', 'false', 'false', false],
+  ])('%s reads as %j, or as %j with a fallback', (_name, text, withFallback, value) => {
+    if (value !== undefined) store.set('k', value)
+    expect(store.getString('k')).toBe(text)
+    expect(readString('k', 'x')).toBe(withFallback)
+  })
+
+  it('a store that cannot be read gives the fallback', () => {
+    store.setString('k', 'abc')
+    breakReads()
+    expect(() => store.getString('k')).toThrow()
+    expect(readString('k', 'x')).toBe('x')
   })
 })

@@ -17,6 +17,15 @@ export interface StorageKind {
 
 export const storage = defineKind<StorageKind>('storage')
 
+/**
+ * `getString` of every store, the browser's and the test double alike: the typed value as text,
+ * '' for an absent key or a stored null. Throws when the store cannot be read.
+ */
+export function storedString(store: Pick<StorageKind, 'get'>, key: string): string {
+  const v = store.get(key)
+  return v === undefined || v === null ? '' : String(v)
+}
+
 // A store that cannot be read (a full or broken device store) reads as empty: a page falls back
 // to its default instead of failing. Every stored read of the app goes through these.
 

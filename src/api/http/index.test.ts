@@ -227,12 +227,28 @@ describe('outcomes', () => {
     expect(fakeUi.toasts()).toEqual([])
   })
 
-  it('no answer shows the network toast once and settles with a distinct outcome', async () => {
-    server.use(mswHttp.all(SERVER_ROOT + 'x/down', () => HttpResponse.error()))
-    await expect($api.get('x/down')).rejects.toBeInstanceOf(NoAnswer)
-    expect(fakeUi.toasts()).toEqual(['网络超时，请检查网络！'])
-    expect(fakeUi.lastToast()?.icon).toBe('none')
-  })
+  it.each([
+    // the phone online   requests that leave
+    ['the network fails', true, 1],
+    // At once, without waiting for the time-out, and with nothing sent.
+    ['the phone reports itself offline', false, 0],
+  ])(
+    'no answer (%s) shows the network toast once and settles with a distinct outcome',
+    async (_case, online, sent) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
+      const seen: string[] = []
+      server.use(
+        mswHttp.all(SERVER_ROOT + 'x/down', ({ request }) => {
+          seen.push(request.url)
+          return HttpResponse.error()
+        }),
+      )
+      await expect($api.get('x/down')).rejects.toBeInstanceOf(NoAnswer)
+      expect(seen).toHaveLength(sent)
+      expect(fakeUi.toasts()).toEqual(['网络超时，请检查网络！'])
+      expect(fakeUi.lastToast()?.icon).toBe('none')
+    },
+  )
 })
 
 describe('setClientId', () => {

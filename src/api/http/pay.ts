@@ -10,6 +10,7 @@ import { webview } from '@/platform/webview'
 import { $api, type Fields, type RequestOptions } from './index'
 import { codeIs, isNoAnswer, isOk, type Envelope } from './envelope'
 import type { PayingPage, PaymentAnswer } from './types'
+import { BRAND_BLUE } from '@/styles/brand'
 
 export type { PayingPage, PaymentAnswer } from './types'
 
@@ -55,7 +56,6 @@ export function chooseChannel(page: PayingPage, channel: number, pay: () => void
   else pay()
 }
 
-const BLUE = '#6691FC'
 const GREY = '#A2A2A6'
 const ALIPAY_TITLE = '支付宝支付'
 export const PAY_SUCCESS_PAGE = '/pages/parkpay/PaySuccess'
@@ -156,13 +156,13 @@ async function refused(page: PayingPage, reply: Envelope, channel: number) {
         content,
         cancelColor: GREY,
         confirmText: '去解锁',
-        confirmColor: BLUE,
+        confirmColor: BRAND_BLUE,
       })
       if (a.confirm) void router.open('/pages/wallet/MobileVerify', { title: '验证身份' })
     } else if (channel === 1 && codeIs(reply, -110)) {
       await offerRetry(page, content)
     } else {
-      await ui.showModal({ title: '提示', content, showCancel: false, confirmColor: BLUE })
+      await ui.showModal({ title: '提示', content, showCancel: false, confirmColor: BRAND_BLUE })
     }
   } finally {
     // Answering the dialog, or its failing to show, ends the indicator that waited under it.
@@ -225,7 +225,7 @@ async function offerRetry(page: PayingPage, content: string): Promise<void> {
     content,
     cancelColor: GREY,
     confirmText: '重新支付',
-    confirmColor: BLUE,
+    confirmColor: BRAND_BLUE,
   })
   if (a.confirm) page.showPayMethod = true
 }

@@ -4,17 +4,14 @@ export interface CountDownProps {
   /** Label stem while the countdown runs; the remaining seconds follow in brackets. */
   countDownText?: string
   seconds?: number
-  /** The countdown runs; the owner clears it on `timeup`. */
-  startTimer?: boolean
+  /** The label's look while idle; the outlined one unless the owner gives its own. */
   initClass?: string
+  /** The label's look while counting: the outlined one greyed unless the owner gives its own. */
   countDownClass?: string
 }
 
 export type CountDownEmits = {
   timeup: []
-  /**
-   * The count is the label of its owner's button, which takes the tap and the keyboard; it is no
-   * control itself.
-   */
+  /** Sent whether or not a countdown runs: the owner decides whether a tap asks for a new code. */
   click: []
 }

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { endpoint, ok, refuse } from '@mock/kit'
-import { requestsTo, settle, signIn } from '@test/harness'
+import { FAILED_CALLS, failNext, holdPosts, requestsTo, settle, signIn } from '@test/harness'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
 import { maskMobile, type NoSecretRow } from './types'
@@ -119,4 +119,41 @@ describe('the per-plate no-password payment', () => {
     expect(fakeUi.toasts()).toEqual([toast])
     expect(fakeStorage.peek('is_first_set_no_secret')).toBe(1)
   })
+
+  it('the sixth digit typed again while a change is out sends nothing', async () => {
+    const held = holdPosts('car/setNoSecret', null)
+    const p = setUp()
+    p.changeSecretSetting(0, true)
+    p.setNoSecret('123456')
+    p.setNoSecret('123456')
+    await settle()
+    expect(held.seen).toHaveLength(1)
+    held.release()
+    await settle()
+    expect(held.seen).toHaveLength(1)
+    expect(p.rows.value[0].no_secret_flag).toBe(1)
+    p.changeSecretSetting(1, true)
+    p.setNoSecret('123456')
+    await settle()
+    expect(held.seen).toHaveLength(2)
+  })
+
+  it.each(FAILED_CALLS)(
+    'after %s, switching on again and the six digits send one change',
+    async (_, respond, toast) => {
+      failNext('car/setNoSecret', respond)
+      const p = setUp()
+      p.changeSecretSetting(0, true)
+      p.setNoSecret('123456')
+      await settle()
+      expect(fakeUi.toasts()).toEqual([toast])
+      expect(p.rows.value[0].no_secret_flag).toBe(0)
+      p.changeSecretSetting(0, true)
+      p.setNoSecret('123456')
+      await settle()
+      expect(requestsTo('car/setNoSecret')).toHaveLength(2)
+      expect(p.rows.value[0].no_secret_flag).toBe(1)
+      expect(fakeUi.toasts()).toEqual([toast, '设置成功'])
+    },
+  )
 })

@@ -23,6 +23,9 @@ export function useNoSecret(rows: Ref<NoSecretRow[]>) {
     passwordValue: '',
   })
 
+  // One change at a time: the sixth digit typed again while one is out sends nothing.
+  let sending = false
+
   const row = () => rows.value[state.carIndex]
   const setFlag = (flag: 0 | 1) => {
     const r = row()
@@ -78,7 +81,7 @@ export function useNoSecret(rows: Ref<NoSecretRow[]>) {
 
   async function send(status: 0 | 1, digits?: string) {
     const r = row()
-    if (!r) return
+    if (!r || sending) return
     const data: Record<string, unknown> =
       status === 1
         ? {
@@ -96,12 +99,15 @@ export function useNoSecret(rows: Ref<NoSecretRow[]>) {
     }
     const back = status === 1 ? 0 : 1
     let reply: Awaited<ReturnType<typeof $api.post>>
+    sending = true
     try {
       reply = await $api.post('car/setNoSecret', data)
     } catch (e) {
       end(back)
       failToast(e)
       return
+    } finally {
+      sending = false
     }
     if (!isOk(reply)) {
       end(back)

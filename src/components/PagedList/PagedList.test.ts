@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
+import PagedListBody from './PagedListBody.vue'
+import PagedListPage from './PagedListPage.vue'
 import { PAGE_SIZE, pageOutcome, type PageLoader, type PageOutcome, type PagedListHandle } from './types'
 
 /** A loader whose pages answer when the test says, in the order they were asked for. */
@@ -166,4 +168,31 @@ describe('PagedList', () => {
     expect(done).toBe(true)
     expect(v.state()).toMatchObject({ finished: true, loading: false })
   })
+})
+
+describe.each([
+  ['PagedListBody', PagedListBody, {}, null],
+  ['PagedListPage', PagedListPage, { title: '账单列表' }, '账单列表'],
+])('%s', (_, component, extra, title) => {
+  it.each([
+    [{}, PAGE_SIZE],
+    [{ pageSize: 4 }, 4],
+  ])(
+    '%j: the list in the scrolling body asks for page 1 of %i, shows its slot and reports its handle',
+    async (props, size) => {
+      const s = server()
+      const w = mount(component, {
+        props: { load: s.load, ...extra, ...props },
+        slots: { default: '<article class="row">row</article>' },
+      })
+      await flushPromises()
+      expect(w.find('.tv-nav-bar').exists() ? w.get('.tv-nav-bar').text() : null).toBe(title)
+      expect(w.get('.tv-scroll-page__body').find('.tv-paged-list .row').exists()).toBe(true)
+      expect(s.asked).toEqual([[1, size]])
+      const [[handle]] = w.emitted('init') as [[PagedListHandle]]
+      void handle.reset()
+      await s.answer(3)
+      expect(s.asked.map(([p]) => p)).toEqual([1, 1])
+    },
+  )
 })

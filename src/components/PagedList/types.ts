@@ -37,6 +37,11 @@ export interface PagedListProps {
   pageSize?: number
 }
 
+export interface PagedListPageProps extends PagedListProps {
+  /** The navigation bar's title. */
+  title: string
+}
+
 export type PagedListEmits = {
   init: [handle: PagedListHandle]
 }

@@ -54,10 +54,11 @@ describe('PayPasswordDialog typing', () => {
     ['delete removes the last digit', ['1', '2', 'delete'], '1', []],
     ['delete on nothing', ['delete'], '', []],
     [
-      'the same six again after a delete do not pay twice',
+      // Whether a payment is still out is the owner's guard's to say, not the cells'.
+      'the same six again after a delete pay again',
       [...digits('123456'), 'delete', '6'],
       '123456',
-      ['123456'],
+      ['123456', '123456'],
     ],
     [
       'other six after a delete pay with those',
@@ -107,6 +108,17 @@ describe.each([
     expect(p.closes()).toBe(1)
     expect(p.seen()).toEqual({ dialog: false, pad: false, mask: false })
     expect(p.completed).toEqual([])
+  })
+
+  it('a failed call leaves the digits and the pad; the sixth typed again pays once, each time', async () => {
+    const p = page({ split })
+    await p.press(...digits('123456'))
+    // The owner's call failed: it changes none of its flags and keeps the digits.
+    await p.press('delete', '6')
+    expect(p.seen()).toEqual({ dialog: true, pad: true, mask: true })
+    expect(p.completed).toEqual(['123456', '123456'])
+    await p.press('7', 'delete', '5')
+    expect(p.completed).toEqual(['123456', '123456', '123455'])
   })
 
   it('hiding the pad after a refused payment leaves the dialog only with its own flag', async () => {

@@ -23,7 +23,10 @@ export type PayPasswordDialogEmits = {
   'update:keyboard': [shown: boolean]
   /** The close icon was tapped; the dialog, the pad and the digits have been asked to go. */
   close: []
-  /** Six digits typed: the owner pays with them, then clears them whatever the answer. */
+  /**
+   * The digits reached six, each time they do: the owner pays with them unless its payment is still
+   * out, and clears them once the server answers.
+   */
   complete: [digits: string]
 }
 

@@ -4,7 +4,21 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  fieldRows,
+  holdPosts,
+  mountAt,
+  payAgainDialog,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -74,11 +88,11 @@ function driver(app: VueWrapper) {
     orders: () =>
       root()
         .findAll('[data-test="order"]')
-        .map((o) => o.findAll('.arrears-pay__row').map((r) => r.findAll('span').map((s) => s.text()))),
+        .map((o) => fieldRows(o)),
     groups: () =>
       root()
         .findAll('[data-test="group"]')
-        .map((g) => [g.get('.arrears-pay__park').text(), g.get('[data-test="subtotal"]').text()]),
+        .map((g) => [g.get('dt').text(), g.get('[data-test="subtotal"]').text()]),
     couponRows: () =>
       root()
         .findAll('[data-test="group"]')
@@ -87,22 +101,8 @@ function driver(app: VueWrapper) {
     tapCoupon: (i: number) => tap('[data-test="group"] [data-test="coupon"]', i),
     total: () => root().get('[data-test="total"]').text(),
     tapPay: () => tap('[data-test="pay"]'),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      const item = root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-      await item.trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
     passwordDialog: () => root().find('[data-test="pay-password"]'),
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
   }
 }
 type Page = ReturnType<typeof driver>
@@ -292,16 +292,7 @@ describe('paying', () => {
       password: '123456',
     })
     expect(Object.keys(payments()[0]).sort()).toEqual(
-      [
-        'api_token',
-        'user_id',
-        'user_token',
-        'version',
-        'record_id',
-        'pay_channel',
-        'return_url',
-        'password',
-      ].sort(),
+      [...CLIENT_FIELDS, 'record_id', 'pay_channel', 'return_url', 'password'].sort(),
     )
     expect(routes()).toEqual([LIST, SUCCESS])
     expect(router.top()!.query).toEqual({ logId: String(world.bills[0].log_id) })
@@ -406,15 +397,7 @@ describe('paying elsewhere', () => {
     await settle()
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([
-      {
-        title: '支付失败',
-        content: '未支付',
-        confirmText: '重新支付',
-        confirmColor: '#6691FC',
-        cancelColor: '#A2A2A6',
-      },
-    ])
+    expect(fakeUi.modals()).toMatchObject([payAgainDialog('未支付')])
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     expect(routes()).toEqual([LIST, PAGE])
     expect(listExposed().isRefresh).toBe(false)
@@ -422,4 +405,23 @@ describe('paying elsewhere', () => {
     await settle()
     expect(checks).toBe(1)
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('road/createOrder', respond)
+      const p = await open()
+      const d = payDialogs(p.root)
+      await p.tapPay()
+      await d.channel('钱包支付')
+      await d.press('123456')
+      await d.retypeAfterFailure(toast)
+      expect(payments().map((f) => f.record_id)).toEqual(['201,202,203', '201,202,203'])
+      expect(routes()).toEqual([LIST, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 2325)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE_CLEAR, world } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { mountAt, pullDown, requestsTo, routes, settle, signIn, tickList, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -41,12 +40,10 @@ async function open(plate = DEMO_PLATE_CLEAR) {
 
 function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
-  const tap = async (selector: string) => {
-    await root().get(selector).trigger('click')
-    await settle()
-  }
+  const ticks = tickList(root)
   return {
     root,
+    ...ticks,
     exposed: () => router.pages().find((p) => p.route === PAGE)!.exposed as { isRefresh: boolean },
     rows: () => root().findAll('[data-test="order"]'),
     fields: (i: number) =>
@@ -54,26 +51,10 @@ function driver(app: VueWrapper) {
         .findAll('[data-test="order"]')
         [i].findAll('.arrears-list__field')
         .map((f) => [f.get('dt').text(), f.get('dd').text()]),
-    ticked: () =>
-      root()
-        .findAll('[data-test="order"] [role="checkbox"]')
-        .map((b) => b.attributes('aria-checked') === 'true'),
-    tick: async (...rows: number[]) => {
-      for (const i of rows) await root().findAll('[data-test="order"] [role="checkbox"]')[i].trigger('click')
-      await settle()
-    },
-    allTicked: () => root().get('[data-test="check-all"]').attributes('aria-checked') === 'true',
-    tickAll: () => tap('[data-test="check-all"]'),
     count: () => root().get('[data-test="count"]').text(),
     total: () => root().get('[data-test="total"]').text(),
-    disabled: () => root().get('[data-test="pay"]').attributes('aria-disabled') === 'true',
-    pay: () => tap('[data-test="pay"]'),
-    async pullDown() {
-      const pull = app.findAllComponents(PullRefresh).find((l) => root().element.contains(l.element))!
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-      await settle()
-    },
+    pay: ticks.go,
+    pullDown: () => pullDown(root),
   }
 }
 
@@ -192,9 +173,7 @@ describe('"立刻补缴"', () => {
   it('a double tap opens one payment page', async () => {
     const p = await open()
     await p.tick(0)
-    void p.root().get('[data-test="pay"]').trigger('click')
-    void p.root().get('[data-test="pay"]').trigger('click')
-    await settle()
+    await p.pay(2)
     expect(routes()).toEqual([PAGE, PAY])
   })
 })

@@ -1,11 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { List, PullRefresh } from 'vant'
+import { List } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, utc8Day } from '@mock/world'
-import { answer, mountAbove, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  answer,
+  mountAbove,
+  pullDown,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  tickList,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { dateWindow } from '@/api/invoice'
 import { fakeUi } from '@/platform/fake/ui'
@@ -44,8 +54,10 @@ function driver(app: VueWrapper) {
     await el.trigger('click')
     await settle()
   }
+  const ticks = tickList(root)
   return {
     root,
+    ...ticks,
     exposed: () => router.pages().find((p) => p.route === PAGE)!.exposed as Record<string, unknown>,
     title: () => root().get('.tv-nav-bar').text(),
     rows: () => root().findAll('[data-test="order"]'),
@@ -53,19 +65,8 @@ function driver(app: VueWrapper) {
       root()
         .findAll('[data-test="order"]')
         .map((r) => r.findAll('p, .invoice-list__money').map((p) => p.text())),
-    ticked: () =>
-      root()
-        .findAll('[data-test="order"] [role="checkbox"]')
-        .map((b) => b.attributes('aria-checked') === 'true'),
-    async tick(...rows: number[]) {
-      for (const i of rows) await root().findAll('[data-test="order"] [role="checkbox"]')[i].trigger('click')
-      await settle()
-    },
-    allTicked: () => root().get('[data-test="check-all"]').attributes('aria-checked') === 'true',
-    tickAll: () => tap(root().get('[data-test="check-all"]')),
     sum: () => root().get('[data-test="sum"]').text(),
-    disabled: () => root().get('[data-test="next"]').attributes('aria-disabled') === 'true',
-    next: () => tap(root().get('[data-test="next"]')),
+    next: ticks.go,
     openFilter: () => tap(root().get('[data-test="filter"]')),
     drawer,
     drawerShown: () => root().findComponent({ name: 'VanPopup' }).props('show') as boolean,
@@ -80,12 +81,7 @@ function driver(app: VueWrapper) {
       drawer().get<HTMLInputElement>(`[data-test="${which}-money"]`).element.value,
     search: () => tap(drawer().get('[data-test="search"]')),
     reset: () => tap(drawer().get('[data-test="reset"]')),
-    async pullDown() {
-      const pull = root().findComponent(PullRefresh)
-      pull.vm.$emit('update:modelValue', true)
-      pull.vm.$emit('refresh')
-      await settle()
-    },
+    pullDown: () => pullDown(root),
   }
 }
 
@@ -198,9 +194,7 @@ describe('ticking and "下一步"', () => {
     await p.next()
     expect(routes()).toEqual(['/pages/setting/Empty', PAGE])
     await p.tick(0)
-    void p.root().get('[data-test="next"]').trigger('click')
-    void p.root().get('[data-test="next"]').trigger('click')
-    await settle()
+    await p.next(2)
     expect(routes()).toEqual(['/pages/setting/Empty', PAGE, FORM])
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { DEMO_PLATE_CLEAR, DEMO_PLATE_OTHERS, world } from '@mock/world'
-import { answer, mountAbove, requestsTo, routes, settle, signIn, until } from '@test/harness'
+import { answer, mountAbove, pictureGrid, requestsTo, routes, settle, signIn, until } from '@test/harness'
 import { fakeMedia } from '@/platform/fake/media'
 import { fakeUi } from '@/platform/fake/ui'
 import { keepFile } from '@/platform/web/files'
@@ -22,22 +22,20 @@ function driver(app: VueWrapper, route: string) {
     await root().get(selector).trigger('click')
     await settle()
   }
+  const photo = pictureGrid(root)
   return {
     root,
-    tap,
+    photo,
     chooseType: async (i: number) => {
       await root().findAll('[data-test="car-type"]')[i].trigger('click')
       await settle()
     },
     /** "拍摄" and a picture taken. */
     pickPhoto: async (path = picture()) => {
-      fakeUi.sheetAnswers.push(0)
-      fakeMedia.pick(path)
-      await tap('[data-test="add-photo"]')
+      await photo.add(0, path)
       return path
     },
     submit: () => tap('[data-test="submit"]'),
-    photo: () => root().find('[data-test="photo"] img'),
   }
 }
 
@@ -108,7 +106,7 @@ describe('checks before sending', () => {
     answer('index/uploadImage', body, status)
     const p = await open(IDENTIFY, DEMO_PLATE_CLEAR)
     const path = await p.pickPhoto()
-    expect(p.photo().attributes('src')).toBe(path)
+    expect(p.photo.pictures()).toEqual([path])
     expect(fakeUi.toasts()).toEqual([])
     expect(fakeUi.showing).toBeNull()
     await p.chooseType(2)
@@ -129,16 +127,16 @@ describe('the photo', () => {
   it('opens in the preview when tapped', async () => {
     const p = await open(IDENTIFY, DEMO_PLATE_CLEAR)
     const path = await p.pickPhoto()
-    await p.tap('[data-test="photo"]')
+    await p.photo.view(0)
     expect(fakeMedia.previews).toEqual([{ urls: [path], current: 0 }])
   })
 
   it('deleting and confirming brings back the add box and drops the uploaded path', async () => {
     const p = await open(IDENTIFY, DEMO_PLATE_CLEAR)
     await p.pickPhoto()
-    await p.tap('[data-test="del-photo"]')
+    await p.photo.remove(0)
     expect(fakeUi.modals()).toMatchObject([{ title: '提示', content: '确认删除照片吗？' }])
-    expect(p.root().get('[data-test="add-photo"]').text()).toBe('请上传行驶证正面清晰照片')
+    expect(p.photo.addTile().text()).toBe('请上传行驶证正面清晰照片')
     expect(fakeUi.showing).toBeNull()
     await p.chooseType(0)
     await p.submit()
@@ -146,12 +144,11 @@ describe('the photo', () => {
   })
 
   it('cancelling keeps photo and path', async () => {
-    fakeUi.modalAnswers = ['cancel']
     const p = await open(IDENTIFY, DEMO_PLATE_CLEAR)
     world.vehicles[1].certification_status = 2
-    await p.pickPhoto()
-    await p.tap('[data-test="del-photo"]')
-    expect(p.photo().exists()).toBe(true)
+    const path = await p.pickPhoto()
+    await p.photo.remove(0, 'cancel')
+    expect(p.photo.pictures()).toEqual([path])
     await p.chooseType(0)
     await p.submit()
     expect(requestsTo('car/certificate')).toHaveLength(1)

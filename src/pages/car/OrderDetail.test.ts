@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { fieldRows, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -38,10 +38,7 @@ async function open(query?: Record<string, unknown>) {
 function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
   return {
-    rows: () =>
-      root()
-        .findAll('.order-detail__row')
-        .map((r) => [r.get('dt').text(), r.get('dd').text()]),
+    rows: () => fieldRows(root()),
     async apply() {
       await root().get('[data-test="apply"]').trigger('click')
       await settle()

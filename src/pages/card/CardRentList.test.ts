@@ -4,7 +4,19 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, payDialogs, requestsTo, routes, settle, signIn } from '@test/harness'
+import {
+  answer,
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAbove,
+  payAgainDialog,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeUi } from '@/platform/fake/ui'
@@ -224,15 +236,7 @@ describe('paying an order', () => {
     fakeUi.modalAnswers.push('confirm')
     fakeRuntime.resume()
     await settle()
-    expect(fakeUi.modals()).toMatchObject([
-      {
-        title: '支付失败',
-        content,
-        confirmText: '重新支付',
-        confirmColor: '#6691FC',
-        cancelColor: '#A2A2A6',
-      },
-    ])
+    expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
     expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
     await p.channel('钱包支付')
     await p.press('123456')
@@ -241,4 +245,22 @@ describe('paying an order', () => {
       ['501', '1'],
     ])
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('rent/pay', respond)
+      const p = await open()
+      await p.pay()
+      await p.channel('钱包支付')
+      await p.press('123456')
+      await p.retypeAfterFailure(toast)
+      expect(payments().map((f) => f.apply_id)).toEqual(['501', '501'])
+      expect(routes()).toEqual([BELOW, PAGE, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 15000)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })

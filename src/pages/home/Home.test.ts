@@ -4,7 +4,17 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mock/node'
 import { endpoint, ok as kitOk, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  FAILED_CALLS,
+  failNext,
+  mountAt,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { store } from '@/store'
 import { events } from '@/platform/events'
@@ -718,6 +728,23 @@ describe('paying the rental order', () => {
     await settle()
     expect(padOpen()).toBe(true)
   })
+
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('rent/pay', respond)
+      await openHome()
+      const d = payDialogs(home)
+      await tapPay()
+      await choose(1)
+      await press('123456')
+      await d.retypeAfterFailure(toast)
+      expect(requestsTo('rent/pay').map((r) => r.fields.password)).toEqual(['123456', '123456'])
+      expect(routes()).toEqual([FRAME, PAID])
+      expect(world.wallets[0].balance).toBe(20000 - 15000)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 
   it('the close icon hides the dialog and clears the digits', async () => {
     await openHome()

@@ -6,11 +6,11 @@ import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_MOBILE, DEMO_SMS_CODE } from '@mock/world'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
-import { mountAt, requestsTo, routes, settle, until } from '@test/harness'
+import { mountAt, requestsTo, routes, sendCodeButton, settle, until } from '@test/harness'
 
 const PAGE = '/pages/login/ForgetPassword'
 const on = (app: VueWrapper, sel: string) => app.find(`[data-route="${PAGE}"] ${sel}`)
-const send = (app: VueWrapper) => on(app, '[data-test="send"]')
+const send = (app: VueWrapper) => sendCodeButton(() => app.get(`[data-route="${PAGE}"]`))
 const next = (app: VueWrapper) => on(app, '.forget__next')
 
 async function fill(app: VueWrapper, mobile: string, code: string) {
@@ -23,25 +23,28 @@ describe('forgotten password: sending the code', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await mountAt(PAGE)
     expect(app.text()).toContain('忘记密码')
-    expect(send(app).text()).toBe('获取验证码')
+    expect(send(app).label()).toBe('获取验证码')
+    expect(send(app).disabled()).toBe(false)
     await fill(app, DEMO_MOBILE, '')
-    await send(app).trigger('click')
+    await send(app).tap()
     await until(() => fakeUi.toasts().length > 0)
     const [sent] = requestsTo('login/getLoginVerify')
     expect(sent.method).toBe('POST')
     expect(Object.keys(sent.fields).sort()).toEqual(['api_token', 'mobile', 'verifyType'])
     expect(sent.fields).toMatchObject({ mobile: DEMO_MOBILE, verifyType: '2' })
     expect(fakeUi.lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
-    expect(send(app).text()).toBe('重新发送(60)')
+    expect(send(app).label()).toBe('重新发送(60)')
+    expect(send(app).disabled()).toBe(true)
 
     vi.advanceTimersByTime(30_000)
-    await send(app).trigger('click')
+    await send(app).tap()
     await settle()
     expect(requestsTo('login/getLoginVerify')).toHaveLength(1)
     vi.advanceTimersByTime(30_000)
     await settle()
-    expect(send(app).text()).toBe('获取验证码')
-    await send(app).trigger('click')
+    expect(send(app).label()).toBe('获取验证码')
+    expect(send(app).disabled()).toBe(false)
+    await send(app).tap()
     await until(() => requestsTo('login/getLoginVerify').length === 2)
   })
 
@@ -51,20 +54,20 @@ describe('forgotten password: sending the code', () => {
   ])('with %s shows its toast and does not count down', async (_n, mobile, toast, requests) => {
     const app = await mountAt(PAGE)
     await fill(app, mobile, '')
-    await send(app).trigger('click')
+    await send(app).tap()
     await until(() => fakeUi.toasts().length > 0)
     expect(fakeUi.lastToast()).toMatchObject({ title: toast, icon: 'none' })
     expect(requestsTo('login/getLoginVerify')).toHaveLength(requests)
     // The toast takes the loading indicator's place; nothing hides it first.
     expect(fakeUi.records.map((r) => r.kind)).toEqual(['loading', 'toast'])
-    expect(send(app).text()).toBe('获取验证码')
+    expect(send(app).label()).toBe('获取验证码')
   })
 
   it('a second tap before the answer sends nothing more', async () => {
     const app = await mountAt(PAGE)
     await fill(app, DEMO_MOBILE, '')
-    await send(app).trigger('click')
-    await send(app).trigger('click')
+    await send(app).tap()
+    await send(app).tap()
     await until(() => fakeUi.toasts().length > 0)
     await settle()
     expect(requestsTo('login/getLoginVerify')).toHaveLength(1)
@@ -75,7 +78,7 @@ describe('forgotten password: sending the code', () => {
     server.use(http.post(SERVER_ROOT + 'login/getLoginVerify', () => new HttpResponse(null, { status: 500 })))
     const app = await mountAt(PAGE)
     await fill(app, DEMO_MOBILE, '')
-    await send(app).trigger('click')
+    await send(app).tap()
     await until(() => fakeUi.toasts().length > 0)
     expect(fakeUi.records.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
     expect(fakeUi.toasts()).toEqual(['接口请求异常'])

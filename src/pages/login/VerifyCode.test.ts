@@ -8,7 +8,7 @@ import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeOauth } from '@/platform/fake/oauth'
-import { mountAt, requestsTo, routes, settle, until } from '@test/harness'
+import { mountAt, requestsTo, routes, sendCodeButton, settle, until } from '@test/harness'
 
 const PAGE = '/pages/login/VerifyCode'
 const on = (app: VueWrapper, sel: string) => app.find(`[data-route="${PAGE}"] ${sel}`)
@@ -108,31 +108,31 @@ describe('code page: signing in at the sixth digit', () => {
 })
 
 describe('code page: resending', () => {
-  const resend = (app: VueWrapper) => on(app, '[data-test="resend"]')
+  const resend = (app: VueWrapper) => sendCodeButton(() => app.get(`[data-route="${PAGE}"]`))
 
   it('is inert while the countdown runs, and after timeup asks again by GET and restarts it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const app = await mountAt(PAGE, { loginType: 3, mobile: DEMO_MOBILE })
-    expect(resend(app).text()).toBe('重新发送(60)')
-    await resend(app).trigger('click')
+    expect(resend(app).label()).toBe('重新发送(60)')
+    await resend(app).tap()
     vi.advanceTimersByTime(59_000)
     await settle()
-    expect(resend(app).text()).toBe('重新发送(1)')
-    await resend(app).trigger('click')
+    expect(resend(app).label()).toBe('重新发送(1)')
+    await resend(app).tap()
     await settle()
     expect(requestsTo('login/getLoginVerify')).toHaveLength(0)
 
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(resend(app).text()).toBe('发送验证码')
-    await resend(app).trigger('click')
+    expect(resend(app).label()).toBe('发送验证码')
+    await resend(app).tap()
     await until(() => fakeUi.toasts().length > 0)
     const [sent] = requestsTo('login/getLoginVerify')
     expect(sent.method).toBe('GET')
     expect(sent.fields).toMatchObject({ mobile: DEMO_MOBILE, verifyType: '1' })
     expect(sent.fields.user_token).toBeUndefined()
     expect(fakeUi.lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
-    expect(resend(app).text()).toBe('重新发送(60)')
+    expect(resend(app).label()).toBe('重新发送(60)')
   })
 
   it.each([
@@ -150,11 +150,11 @@ describe('code page: resending', () => {
       const app = await mountAt(PAGE, { loginType: 1, mobile: DEMO_MOBILE })
       vi.advanceTimersByTime(60_000)
       await settle()
-      await resend(app).trigger('click')
+      await resend(app).tap()
       await until(() => fakeUi.toasts().length > 0)
       expect(fakeUi.lastToast()).toMatchObject({ title: toast, icon: 'none' })
       expect(fakeUi.records.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
-      expect(resend(app).text()).toBe('发送验证码')
+      expect(resend(app).label()).toBe('发送验证码')
     },
   )
 
@@ -163,7 +163,7 @@ describe('code page: resending', () => {
     const app = await mountAt(PAGE, { loginType: 1 })
     vi.advanceTimersByTime(60_000)
     await settle()
-    await resend(app).trigger('click')
+    await resend(app).tap()
     await settle()
     expect(fakeUi.toasts()).toEqual(['请输入手机号'])
     expect(requestsTo('login/getLoginVerify')).toHaveLength(0)

@@ -33,9 +33,14 @@ export interface MeetingReminder {
   meetPlateId: string
 }
 
-export interface ServiceCard {
+/** What every card of the lists shows above its box: its time, and its title as its name. */
+export interface MessageCard {
   id: string
   time: string
+  msgtitle: string
+}
+
+export interface ServiceCard extends MessageCard {
   /** `msgtitle`: the type's title and its suffix. */
   msgtitle: string
   /** The centred plate of every type but 4; '' for none. */
@@ -80,10 +85,7 @@ export function serviceCard(raw: unknown, i: number, now = Date.now()): ServiceC
   return card
 }
 
-export interface DealCard {
-  id: string
-  time: string
-  msgtitle: string
+export interface DealCard extends MessageCard {
   payAmount: string
   /** `log_id`: the bill the card opens. */
   logId: string

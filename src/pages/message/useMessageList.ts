@@ -25,7 +25,6 @@ export interface MessageList<T> {
   /** Back to page 1. */
   restart(): Promise<void>
   setting(): void
-  returnback(): void
 }
 
 /**
@@ -84,6 +83,5 @@ export function useMessageList<T>(
     onInit: (h) => (handle = h),
     restart: () => handle?.reset() ?? Promise.resolve(),
     setting: () => void router.open('/pages/message/msgset', { type: kind }),
-    returnback: () => void router.back(1),
   }
 }

@@ -3,13 +3,12 @@ import { router } from '@/app/router'
 import { ui } from '@/platform/ui'
 import { $api, failToast, isOk, type Envelope } from '@/api/http'
 import { flagIs, type RentalEligibility } from '@/api/rental'
+import { BRAND_BLUE } from '@/styles/brand'
 
 export const FORM_PAGE = '/pages/monthly/monthly'
 
-const BLUE = '#6691FC'
-
 const alert = (content: string) =>
-  ui.showModal({ title: '提示', content, showCancel: false, confirmText: '确认', confirmColor: BLUE })
+  ui.showModal({ title: '提示', content, showCancel: false, confirmText: '确认', confirmColor: BRAND_BLUE })
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v)

@@ -3,7 +3,17 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, requestsTo, routes, settle, signIn, until } from '@test/harness'
+import {
+  answer,
+  holdPosts,
+  mountAbove,
+  pictureGrid,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  until,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeMedia } from '@/platform/fake/media'
 import { fakePermissions } from '@/platform/fake/permissions'
@@ -39,6 +49,7 @@ async function open(payInfo: unknown = offer()) {
     root()
       .findAll('[data-test="field"]')
       .find((f) => f.text().includes(name))!
+  const grid = (name: string) => pictureGrid(() => field(name))
   return {
     root,
     cards: () =>
@@ -48,24 +59,18 @@ async function open(payInfo: unknown = offer()) {
     period: (i: number) => tap(root().findAll('[data-test="period"]')[i]),
     total: () => root().get('[data-test="total"]').text(),
     field,
-    pictures: (name: string) =>
-      field(name)
-        .findAll('[data-test="picture"]')
-        .map((i) => i.attributes('src')),
-    hasAddTile: (name: string) => field(name).find('[aria-label="添加图片"]').exists(),
+    grid,
+    pictures: (name: string) => grid(name).pictures(),
+    hasAddTile: (name: string) => grid(name).addTile().exists(),
     /** "拍摄" (0) or "从手机相册选择" (1) and a picture picked. */
     async addPicture(name = '行驶证', source = 0) {
-      fakeUi.sheetAnswers.push(source)
-      fakeMedia.pick(picture())
       const before = requestsTo('index/uploadImage').length
-      await tap(field(name).get('[aria-label="添加图片"]'))
+      await grid(name).add(source, picture())
       await until(() => requestsTo('index/uploadImage').length > before)
       await settle()
     },
-    async deletePicture(name: string, i: number, answer: 'confirm' | 'cancel' = 'confirm') {
-      fakeUi.modalAnswers.push(answer)
-      await tap(field(name).findAll('[aria-label="删除图片"]')[i])
-    },
+    deletePicture: (name: string, i: number, answer: 'confirm' | 'cancel' = 'confirm') =>
+      grid(name).remove(i, answer),
     type: async (name: string, text: string) => {
       await field(name).get('input, textarea').setValue(text)
     },
@@ -217,7 +222,7 @@ describe('pictures', () => {
     const p = await open()
     await p.addPicture()
     await p.addPicture()
-    await p.field('行驶证').findAll('[data-test="picture"]')[1].trigger('click')
+    await p.grid('行驶证').view(1)
     expect(fakeMedia.previews).toEqual([{ urls: p.pictures('行驶证'), current: 1 }])
   })
 
@@ -236,7 +241,7 @@ describe('pictures', () => {
     fakePermissions.states.camera = 'denied'
     const p = await open()
     fakeUi.sheetAnswers.push(0)
-    await p.field('行驶证').get('[aria-label="添加图片"]').trigger('click')
+    await p.grid('行驶证').addTile().trigger('click')
     await settle()
     expect(fakeUi.modals()).toMatchObject([{ title: '温馨提示', content: '未获取相机权限' }])
     expect(fakeMedia.chosen).toEqual([])

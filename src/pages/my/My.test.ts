@@ -44,10 +44,13 @@ async function openMy(stored: Record<string, unknown> = {}) {
 }
 
 const ok = (data: unknown) => ({ error_code: 0, error_msg: '', data })
+// The end date the demo server answers follows its world's clock: these cases pin one.
+const answerEndDate = () => answer('my/getInfo', ok({ end_date: '2027-06-30' }))
 const top = () => ({ route: router.top()!.route, query: router.top()!.query })
 
 describe('the account tab', () => {
   it('shows the stored number, the default avatar without a stored one, and the card’s end date', async () => {
+    answerEndDate()
     const p = await openMy({ headimgurl: null })
     expect(p.root().get('[data-test="mobile"]').text()).toBe('13800138000')
     expect(p.root().get('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar)
@@ -82,6 +85,7 @@ describe('the account tab', () => {
   ])(
     'a pull-down whose my/getInfo is %s ends, keeps the end date and toasts %j',
     async (_, toasts, fault) => {
+      answerEndDate()
       const p = await openMy()
       fault()
       frameCtx().startPullDownRefresh()
@@ -178,6 +182,7 @@ describe('the account tab', () => {
 describe('the page /pages/my/My', () => {
   it('loads once, when it is created, and not again when shown again', async () => {
     signIn()
+    answerEndDate()
     const app = await mountAbove('/pages/my/My')
     expect(app.get('[data-route="/pages/my/My"] [data-test="end-date"]').text()).toBe('于2027-06-30到期')
     await router.open('/pages/setting/Empty')

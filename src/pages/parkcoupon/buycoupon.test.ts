@@ -4,7 +4,20 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { holdPosts, mountAt, payDialogs, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAt,
+  payAgainDialog,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -151,17 +164,7 @@ describe('buying', () => {
       password: '123456',
     })
     expect(Object.keys(sent).sort()).toEqual(
-      [
-        'api_token',
-        'user_id',
-        'user_token',
-        'version',
-        'coupon_id',
-        'num',
-        'pay_channel',
-        'return_url',
-        'password',
-      ].sort(),
+      [...CLIENT_FIELDS, 'coupon_id', 'num', 'pay_channel', 'return_url', 'password'].sort(),
     )
     expect(routes()).toEqual([OFFERS, SUCCESS])
     expect(router.top()!.query).toEqual({ logId: String(world.bills[0].log_id) })
@@ -259,20 +262,30 @@ describe('paying elsewhere and coming back', () => {
       fakeUi.modalAnswers.push('confirm')
       fakeRuntime.resume()
       await settle()
-      expect(fakeUi.modals()).toMatchObject([
-        {
-          title: '支付失败',
-          content,
-          confirmText: '重新支付',
-          confirmColor: '#6691FC',
-          cancelColor: '#A2A2A6',
-        },
-      ])
+      expect(fakeUi.modals()).toMatchObject([payAgainDialog(content)])
       expect(p.channels()).toEqual(['钱包支付', '微信支付', '支付宝支付'])
       expect(routes()).toEqual([OFFERS, PAGE])
       fakeRuntime.resume()
       await settle()
       expect(checks).toBe(1)
+    },
+  )
+})
+
+describe('buying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again buys once',
+    async (_, respond, toast) => {
+      failNext('coupon/order', respond)
+      const p = await open()
+      await p.buy()
+      await p.channel('钱包支付')
+      await p.press('123456')
+      await p.retypeAfterFailure(toast)
+      expect(orders()).toHaveLength(2)
+      expect(routes()).toEqual([OFFERS, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 250)
+      expect(unused(310)).toMatchObject({ count: 1 })
     },
   )
 })

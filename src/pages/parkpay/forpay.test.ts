@@ -4,7 +4,20 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { DEMO_PLATE, world } from '@mock/world'
-import { holdPosts, mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  CLIENT_FIELDS,
+  FAILED_CALLS,
+  failNext,
+  fieldRows,
+  holdPosts,
+  mountAt,
+  payDialogs,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeUi } from '@/platform/fake/ui'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -49,32 +62,15 @@ function driver(app: VueWrapper) {
     root,
     exposed: () => entry().exposed as { coupon: number; selectedCoupons: unknown[] },
     head: () => root().find('.forpay__head'),
-    rows: () =>
-      root()
-        .findAll('.forpay__row')
-        .map((r) => r.findAll('span').map((s) => s.text())),
+    rows: () => fieldRows(root()),
     warning: () => root().find('[data-test="warning"]'),
     couponRow: () => root().find('[data-test="coupon"]'),
     payButton: () => root().find('[data-test="pay"]'),
     tapCoupon: () => tap('[data-test="coupon"]'),
     tapPay: () => tap('[data-test="pay"]'),
-    channels: () => {
-      const d = root().find('.tv-choice-dialog')
-      return d.exists() && d.isVisible() ? d.findAll('.tv-choice-dialog__label').map((l) => l.text()) : []
-    },
-    async channel(label: '钱包支付' | '微信支付' | '支付宝支付') {
-      const item = root()
-        .findAll('.tv-choice-dialog__item')
-        .find((b) => b.text() === label)!
-      await item.trigger('click')
-      await settle()
-    },
+    ...payDialogs(root),
     passwordDialog: () => root().find('[data-test="pay-password"]'),
     dots: () => root().findAll('[data-test="dot"]').length,
-    async press(digits: string) {
-      for (const d of digits) await root().get(`[data-key="${d}"]`).trigger('click')
-      await settle()
-    },
   }
 }
 type Page = ReturnType<typeof driver>
@@ -93,7 +89,6 @@ async function payWith(coupons: { choice: object[]; fen: number } | null, query?
 
 const payments = () => requestsTo('car/payByPlate')
 const sent = () => payments().map((r) => r.fields)
-const CLIENT_FIELDS = ['api_token', 'user_id', 'user_token', 'version']
 
 beforeEach(() => signIn())
 afterEach(() => vi.restoreAllMocks())
@@ -409,4 +404,22 @@ describe('paying elsewhere', () => {
     expect(param.title).toBe('支付宝支付')
     expect(decodeURIComponent(param.link)).toContain(world.trades[0].out_trade_no)
   })
+})
+
+describe('paying again after a failed call', () => {
+  it.each(FAILED_CALLS)(
+    '%s: its toast, the six digits and the pad stay; the sixth typed again pays once',
+    async (_, respond, toast) => {
+      failNext('car/payByPlate', respond)
+      const p = await payWith(null)
+      const d = payDialogs(p.root)
+      await d.channel('钱包支付')
+      await d.press('123456')
+      await d.retypeAfterFailure(toast)
+      expect(sent().map((f) => f.password)).toEqual(['123456', '123456'])
+      expect(routes()).toEqual([BELOW, SUCCESS])
+      expect(world.wallets[0].balance).toBe(20000 - 1250)
+      expect(world.bills).toHaveLength(1)
+    },
+  )
 })

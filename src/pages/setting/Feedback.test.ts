@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { received, SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, mountAbove, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { answer, mountAbove, pictureGrid, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
 import { router } from '@/app/router'
 import { signPath } from '@/api/http/sign'
 import { fakeMedia } from '@/platform/fake/media'
@@ -27,27 +27,17 @@ async function open() {
 function driver(app: VueWrapper) {
   const root = () => app.get(`[data-route="${PAGE}"]`)
   const vm = () => root().findComponent({ name: 'Feedback' }).vm as unknown as { imgUrlList: string[] }
+  const grid = pictureGrid(root)
   return {
     root,
+    grid,
     count: () => root().get('[data-test="count"]').text(),
-    tiles: () =>
-      root()
-        .findAll('[data-test="picture"] img')
-        .map((i) => i.attributes('src')),
+    tiles: grid.pictures,
     serverPaths: () => vm().imgUrlList,
-    hasAdd: () => root().find('[aria-label="添加图片"]').exists(),
+    hasAdd: () => grid.addTile().exists(),
     /** Adds pictures from the album, as many files as given. */
-    async add(...files: string[]) {
-      fakeUi.sheetAnswers.push(1)
-      fakeMedia.pick(...files)
-      await root().get('[aria-label="添加图片"]').trigger('click')
-      await settle()
-    },
-    async remove(index: number, reply: 'confirm' | 'cancel' = 'confirm') {
-      fakeUi.modalAnswers.push(reply)
-      await root().findAll('[aria-label="删除图片"]')[index].trigger('click')
-      await settle()
-    },
+    add: (...files: string[]) => grid.add(1, ...files),
+    remove: grid.remove,
     async type(text: string) {
       await root().get('textarea').setValue(text)
     },
@@ -116,7 +106,7 @@ describe('adding pictures', () => {
     const p = await open()
     fakeUi.sheetAnswers.push(0)
     fakeMedia.cancel()
-    await p.root().get('[aria-label="添加图片"]').trigger('click')
+    await p.grid.addTile().trigger('click')
     await settle()
     expect(uploads()).toEqual([])
     expect(fakeUi.showing).toBeNull()
@@ -126,7 +116,7 @@ describe('adding pictures', () => {
     const p = await open()
     const files = [pictureFile(), pictureFile()]
     await p.add(...files)
-    await p.root().findAll('[data-test="picture"] button')[2].trigger('click')
+    await p.grid.view(1)
     expect(fakeMedia.previews).toEqual([{ urls: files, current: 1 }])
   })
 })

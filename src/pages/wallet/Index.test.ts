@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { server } from '@mock/node'
-import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import {
+  answer,
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAbove,
+  requestsTo,
+  routes,
+  settle,
+  signIn,
+  topRoute,
+} from '@test/harness'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
@@ -223,21 +231,26 @@ describe('the full refund', () => {
     expect(requestsTo('wallet/baseInfo')).toHaveLength(1)
   })
 
-  it.each([
-    ['a failed request', 500, ['接口请求异常']],
-    ['no answer', 0, ['网络超时，请检查网络！']],
-  ])('%s: the dialog closes, the entry works again, and only one message', async (_, status, toasts) => {
-    const p = await open()
-    if (status) answer('wallet/refund', null, status)
-    else server.use(http.post(SERVER_ROOT + 'wallet/refund', () => HttpResponse.error()))
-    await p.tap('全额退款')
-    await p.type('123456')
-    expect(p.passwordShown()).toBe(false)
-    expect(fakeUi.toasts()).toEqual(toasts)
-    expect(fakeUi.showing?.kind).not.toBe('loading')
-    await p.tap('全额退款')
-    expect(p.passwordShown()).toBe(true)
-  })
+  it.each(FAILED_CALLS)(
+    '%s: the dialog closes with only its toast; the next six digits refund once',
+    async (_, respond, toast) => {
+      failNext('wallet/refund', respond)
+      const p = await open()
+      await p.tap('全额退款')
+      await p.type('123456')
+      expect(p.passwordShown()).toBe(false)
+      expect(fakeUi.toasts()).toEqual([toast])
+      expect(fakeUi.showing?.kind).not.toBe('loading')
+      await p.tap('全额退款')
+      expect(p.passwordShown()).toBe(true)
+      expect(p.root().findAll('[data-test="dot"]')).toHaveLength(0)
+      await p.type('123456')
+      expect(requestsTo('wallet/refund')).toHaveLength(2)
+      expect(p.result().text()).toContain('退款成功')
+      expect(p.balance()).toBe('0.00')
+      expect(world.walletLogs.filter((l) => l.trade_type === 2 && l.amount === 20000)).toHaveLength(1)
+    },
+  )
 
   it('a sixth digit typed again while the refund is out sends nothing', async () => {
     const held = holdPosts('wallet/refund', null)

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { received, SERVER_ROOT } from '@mock/kit'
 import { DEMO_MOBILE, DEMO_SMS_CODE } from '@mock/world'
-import { answer, mountAbove, requestsTo, routes, settle, signIn } from '@test/harness'
+import { answer, mountAbove, requestsTo, routes, sendCodeButton, settle, signIn } from '@test/harness'
 import { router } from '@/app/router'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
@@ -22,7 +22,7 @@ function driver(app: VueWrapper) {
   return {
     root,
     title: () => root().get('.tv-nav-bar__content').text(),
-    send: () => root().get('[data-test="send"]'),
+    send: sendCodeButton(root),
     async typeCode(code: string) {
       await root().get('input[name="verifyCode"]').setValue(code)
     },
@@ -53,14 +53,14 @@ describe('the SMS check', () => {
       }),
     ])
     expect(fakeUi.lastToast()).toMatchObject({ title: '验证码已发送', icon: 'success' })
-    expect(p.send().text()).toBe('重新发送(60)')
-    await p.send().trigger('click')
+    expect(p.send.label()).toBe('重新发送(60)')
+    await p.send.tap()
     await settle()
     expect(codeRequests()).toHaveLength(1)
     vi.advanceTimersByTime(60_000)
     await settle()
-    expect(p.send().text()).toBe('获取验证码')
-    await p.send().trigger('click')
+    expect(p.send.label()).toBe('获取验证码')
+    await p.send.tap()
     await settle()
     expect(codeRequests()).toHaveLength(2)
   })
@@ -75,7 +75,7 @@ describe('the SMS check', () => {
     signIn()
     fakeStorage.remove('mobile')
     const p = await open()
-    await p.send().trigger('click')
+    await p.send.tap()
     await settle()
     expect(fakeUi.toasts()).toEqual(['请输入手机号', '请输入手机号'])
     expect(codeRequests()).toEqual([])

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, requestsTo, settle, signIn } from '@test/harness'
+import { answer, holdPosts, mountAbove, payDialogs, requestsTo, settle, signIn } from '@test/harness'
 import { router } from '@/app/router'
 import { fakePayments } from '@/platform/fake/payments'
 import { fakeRuntime } from '@/platform/fake/runtime'
@@ -35,14 +35,7 @@ function driver(app: VueWrapper) {
       await root().get('[data-test="pay"]').trigger('click')
       await settle()
     },
-    channels: () => [...document.querySelectorAll('.tv-choice-dialog__label')].map((e) => e.textContent),
-    async channel(label: string) {
-      const item = [...document.querySelectorAll<HTMLElement>('.tv-choice-dialog__item')].find((e) =>
-        e.textContent?.includes(label),
-      )!
-      item.click()
-      await settle()
-    },
+    ...payDialogs(root),
     result: () => root().find('[data-test="result"]'),
   }
 }
@@ -75,7 +68,7 @@ describe('the recharge page', () => {
     ['微信支付', '50元', '50', '3'],
     ['支付宝支付', '800元', '800', '2'],
     ['微信支付', '10元', '10', '3'],
-  ])('%s for %s sends money %s in yuan and pay_channel %s', async (label, tile, money, channel) => {
+  ] as const)('%s for %s sends money %s in yuan and pay_channel %s', async (label, tile, money, channel) => {
     const p = await open()
     await p.pick(tile)
     await p.pay()

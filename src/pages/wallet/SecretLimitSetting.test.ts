@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { world } from '@mock/world'
-import { answer, holdPosts, mountAbove, requestsTo, settle, signIn } from '@test/harness'
+import {
+  answer,
+  FAILED_CALLS,
+  failNext,
+  holdPosts,
+  mountAbove,
+  requestsTo,
+  settle,
+  signIn,
+} from '@test/harness'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeUi } from '@/platform/fake/ui'
 
@@ -97,6 +106,24 @@ describe('the no-password amount page', () => {
       expect(fakeStorage.peek('plate_no_secret_limit')).toBe(10)
       await p.pick(4)
       expect(p.root().findAll('[data-test="dot"]')).toHaveLength(0)
+    },
+  )
+
+  it.each(FAILED_CALLS)(
+    '%s: the dialog closes with only its toast; the next six digits change it once',
+    async (_, respond, toast) => {
+      failNext('car/setNoSecret', respond)
+      const p = await open({ plate_no_secret_config: CONFIG, plate_no_secret_limit: 10 })
+      await p.pick(4)
+      await p.type('123456')
+      expect(p.passwordShown()).toBe(false)
+      expect(fakeUi.toasts()).toEqual([toast])
+      await p.pick(4)
+      await p.type('123456')
+      expect(requestsTo('car/setNoSecret')).toHaveLength(2)
+      expect(p.current()).toBe('50')
+      expect(fakeUi.toasts()).toEqual([toast, '设置成功'])
+      expect(world.wallets[0].plate_no_secret_limit).toBe(5000)
     },
   )
 

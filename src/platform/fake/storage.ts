@@ -1,4 +1,4 @@
-import type { StorageKind } from '../storage'
+import { storedString, type StorageKind } from '../storage'
 
 /** In memory, with values passed through JSON as the browser's store does. */
 export const fakeStorage = {
@@ -25,9 +25,8 @@ export const fakeStorage = {
     if (value === undefined) this.data.delete(key)
     else this.data.set(key, JSON.stringify(value))
   },
-  getString(key: string) {
-    const v = this.get(key)
-    return v === undefined || v === null ? '' : String(v)
+  getString(key: string): string {
+    return storedString(this, key)
   },
   setString(key: string, value: string) {
     this.set(key, String(value))

@@ -1,7 +1,11 @@
 import type { DownloadResponse, HttpKind, HttpResponse } from '../http'
 import { NO_ANSWER_TEXT } from '../http'
 
-function formEncode(data: Record<string, unknown> = {}): string {
+/**
+ * The fields as a form body or query: an absent (`undefined`) field is left out, `null` is sent
+ * empty, a list or record as its JSON text, anything else as its text.
+ */
+export function formEncode(data: Record<string, unknown> = {}): string {
   const p = new URLSearchParams()
   for (const [k, v] of Object.entries(data)) {
     if (v === undefined) continue

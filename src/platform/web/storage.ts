@@ -1,4 +1,4 @@
-import type { StorageKind } from '../storage'
+import { storedString, type StorageKind } from '../storage'
 
 // Every key lives under its own name with its value as JSON text, so a person (or a browser test)
 // can seed a stored login before a cold start.
@@ -18,8 +18,7 @@ const webStorage: StorageKind = {
     else window.localStorage.setItem(key, JSON.stringify(value))
   },
   getString(key) {
-    const v = this.get(key)
-    return v === undefined || v === null ? '' : String(v)
+    return storedString(this, key)
   },
   setString(key, value) {
     window.localStorage.setItem(key, JSON.stringify(String(value)))
