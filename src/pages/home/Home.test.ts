@@ -211,7 +211,7 @@ describe('creation', () => {
     expect(home().findAll('[data-test="order"]')).toHaveLength(1)
   })
 
-  it.each(['touchstart', 'wheel'])(
+  it.each(['touchstart', 'wheel', 'keydown'])(
     'a %s before the first screen is drawn draws the blocks below at once',
     async (event) => {
       fakeUi.framesHeld = true
