@@ -460,7 +460,8 @@ const PAGE_OPENINGS = [
     within: '[data-route="/pages/IndexMenu"] .my',
     parts: [
       ['[data-test="mobile"]', 1, '13800138000'],
-      ['.my__entry', 10],
+      ['*', 1, '车辆管理'],
+      ['*', 1, '意见反馈'],
     ],
   },
   {
@@ -473,7 +474,8 @@ const PAGE_OPENINGS = [
     label: '/pages/car/ArrearsList (first page)',
     open: deepLink(`/pages/car/ArrearsList?plate=${encodeURIComponent('粤B12345')}`),
     within: '[data-route="/pages/car/ArrearsList"]',
-    parts: [['.arrears-list__row', 3]],
+    // By what the rows say: their markup is the list's own business.
+    parts: [1, 2, 3].map((id) => ['*', 1, arrearsOrder(id).entry_time]),
   },
   {
     label: '/pages/parkmap/parkmap (markers)',
