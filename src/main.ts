@@ -12,15 +12,8 @@ import EntryPage from '@/pages/index.vue'
 import { installWebPlatform, prefetchWebPlatform } from '@/platform/web'
 import { navigation } from '@/platform/navigation'
 import { runtime } from '@/platform/runtime'
+import { ui } from '@/platform/ui'
 import { launchApp } from '@/App'
-
-// After the next frame, once nothing else is waiting to run.
-function whenIdle(fn: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 500 })
-    else setTimeout(fn, 0)
-  })
-}
 
 async function boot() {
   installWebPlatform()
@@ -39,7 +32,7 @@ async function boot() {
   const stop = router.onPageShown(({ route }) => {
     if (route === ENTRY_PAGE) return
     stop()
-    whenIdle(() => {
+    void ui.whenIdle().then(() => {
       prefetchPages()
       prefetchWebPlatform()
     })

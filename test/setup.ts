@@ -3,7 +3,7 @@ import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installFakePlatform, resetFakePlatform } from '@/platform/fake'
 import { setQuiet } from '@/base/log'
 import { router } from '@/app/router'
-import { setEntryPage } from '@/app/pages'
+import { forgetPrefetches, setEntryPage } from '@/app/pages'
 import EntryPage from '@/pages/index.vue'
 import { store } from '@/store'
 import { server } from '@mock/node'
@@ -27,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   router.reset()
+  forgetPrefetches()
   server.resetHandlers()
   document.body.innerHTML = ''
 })

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, markRaw, shallowRef, type Component } from 'vue'
-import { withKinds } from '@/platform/registry'
+import { once } from '@/base/once'
+import { prefetchKinds, withKinds } from '@/platform/registry'
 import EmptyPage from './EmptyPage.vue'
 
 export interface WindowOptions {
@@ -108,16 +109,6 @@ export const routes = Object.keys(table)
 type PageModule = { default: Component }
 type PageLoad = () => Promise<PageModule>
 
-/** A load that runs once; after a failure the next call tries again. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let running: Promise<T> | null = null
-  return () =>
-    (running ??= load().catch((e: unknown) => {
-      running = null
-      throw e
-    }))
-}
-
 // A page file is found by its route: src/pages/parkpay/forpay.vue is /pages/parkpay/forpay. The
 // entry page ships in the first bundle: every cold start shows it before anything else. The page
 // it leads to without asking the server loads straight from here; every other page file is listed
@@ -181,6 +172,28 @@ export function prefetchPages(): void {
   void pageList().catch(() => undefined)
 }
 
+// Loads started ahead of an opening, by route; the opening takes its load over.
+const ahead = new Map<string, Promise<PageModule>>()
+
+/**
+ * Fetches a page's file, its window's frame and the kinds still to come ahead of its opening, side
+ * by side rather than the kinds once the file is in. None of its components is created until it
+ * opens; a failed fetch is tried again then.
+ */
+export function prefetchPage(route: string): void {
+  if (ahead.has(route) || !(route in table) || route === ENTRY_PAGE) return
+  // The page's file first: its own imports are requested once it is in, while the kinds run.
+  const load = loadPage(route)
+  prefetchKinds()
+  ahead.set(route, load)
+  load.catch(() => ahead.delete(route))
+}
+
+/** Test helper: forgets the loads started ahead. */
+export function forgetPrefetches(): void {
+  ahead.clear()
+}
+
 /** The route's form with a leading "/"; undefined for a route outside the table. */
 export function normalizeRoute(route: string): string | undefined {
   const r = '/' + route.replace(/^\/+/, '')
@@ -194,5 +207,9 @@ export function windowOptions(route: string): WindowOptions {
 export function pageLoader(route: string): PageLoad | undefined {
   if (!(route in table)) return undefined
   if (route === ENTRY_PAGE) return async () => ({ default: entryPage })
-  return () => loadPage(route)
+  return () => {
+    const early = ahead.get(route)
+    ahead.delete(route)
+    return early ?? loadPage(route)
+  }
 }

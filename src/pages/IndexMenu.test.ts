@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, watch, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
 import { world } from '@mock/world'
-import { mountAt, requestsTo, routes, settle, signIn, topRoute } from '@test/harness'
+import { mountAt, requestsTo, routes, settle, signIn, topRoute, until } from '@test/harness'
 import { usePage } from '@/app/hooks'
 import { router } from '@/app/router'
 import * as pages from '@/app/pages'
@@ -15,7 +15,7 @@ import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeStorage } from '@/platform/fake/storage'
 import { fakeSystem } from '@/platform/fake/system'
 import { fakeUi } from '@/platform/fake/ui'
-import { tabComponents } from './IndexMenu/tabs'
+import { tabComponents, tabLoads } from './IndexMenu/tabs'
 
 const scanned = vi.hoisted(() => ({ count: 0 }))
 vi.mock('./IndexMenu/scan', () => ({ scan: () => scanned.count++ }))
@@ -192,6 +192,53 @@ describe('tab bar', () => {
     await router.relaunch('/pages/login/Login')
     await settle()
     expect(fakeOverlay.attached.every((v) => v.closed)).toBe(true)
+  })
+})
+
+describe('the account tab', () => {
+  const originalLoads = { ...tabLoads }
+  afterEach(() => Object.assign(tabLoads, originalLoads))
+
+  it('is fetched once the home is drawn and the thread idle, not with the frame', async () => {
+    tabComponents['首页'] = original['首页']
+    tabComponents['我的'] = original['我的']
+    const load = vi.fn(async () => ({ default: recorder('my', MY_METHODS, 'init') }))
+    tabLoads['我的'] = load
+    fakeUi.idleHeld = true
+    const app = await openFrame()
+    await until(() => app.find('.home [data-test="plate"]').exists())
+    await settle()
+    expect(load).not.toHaveBeenCalled()
+    fakeUi.goIdle()
+    await settle()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a first tap before it has come switches once it has, never to an empty tab', async () => {
+    tabComponents['我的'] = original['我的']
+    let arrive!: () => void
+    const arrived = new Promise<void>((r) => (arrive = r))
+    tabLoads['我的'] = async () => {
+      await arrived
+      return { default: recorder('my', MY_METHODS, 'init') }
+    }
+    const app = await openFrame()
+    const drawnOnSwitch: boolean[] = []
+    const stop = watch(
+      () => store.getters.tabName,
+      (tab) => tab === '我的' && drawnOnSwitch.push(app.find('.tab-my').exists()),
+      { flush: 'post' },
+    )
+    view('myTab').tap()
+    await settle()
+    expect(store.getters.tabName).toBe('首页')
+    expect(fakeOverlay.onScreen()).toEqual(HOME_VIEWS)
+
+    arrive()
+    await until(() => store.getters.tabName === '我的')
+    stop()
+    expect(drawnOnSwitch).toEqual([true])
+    expect(fakeOverlay.onScreen()).toEqual(MY_VIEWS)
   })
 })
 

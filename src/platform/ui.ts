@@ -59,6 +59,11 @@ export interface UiKind {
    * resolves without waiting.
    */
   nextFrame(): Promise<void>
+  /**
+   * Resolves after the next frame has been drawn, once nothing else is waiting to run: for work the
+   * screen can do without for now. A hidden screen waits until it is shown again.
+   */
+  whenIdle(): Promise<void>
 }
 
 export const ui = defineKind<UiKind>('ui')

@@ -30,6 +30,11 @@ import { fakeWebview } from '@/platform/fake/webview'
 import { settings } from '@/config'
 import { $api } from '@/api/http'
 import HomeScreen from './Home.vue'
+// The parts the screen fetches after its launch, in the runner's cache as a browser has them once
+// fetched: what is asserted is when they show, not how long a file takes to come.
+import '@/components/PayMethod/PayMethod.vue'
+import '@/components/PayPasswordDialog/PayPasswordDialog.vue'
+import '@/components/NoSecretDialog/NoSecretProcedure.vue'
 
 const FRAME = '/pages/IndexMenu'
 const HOME = '/pages/home/Home'
@@ -184,6 +189,37 @@ describe('creation', () => {
       orders: 1,
     })
   })
+
+  it('the blocks below the first screen take their answers with it, and are drawn the frame after it', async () => {
+    fakeUi.framesHeld = true
+    await openHome()
+    const heldBack = () =>
+      ['rent', 'orders', 'map'].flatMap((t) =>
+        exists(`[data-test="${t}"]`) ? [home().get(`[data-test="${t}"]`).classes('home__later')] : [],
+      )
+    expect(heldBack()).toEqual([true, true])
+    fakeUi.drawFrame()
+    await settle()
+    expect(home().find('[data-test="weather-day"]').text()).toContain('多云')
+    expect(text('[data-test="countdown"]')).toMatch(/^剩21小时5\d分自动关闭$/)
+    expect(home().findAll('[data-test="order"]')).toHaveLength(1)
+    expect(heldBack()).toEqual([true, true, true])
+    fakeUi.drawFrame()
+    await settle()
+    expect(heldBack()).toEqual([false, false, false])
+    expect(text('[data-test="countdown"]')).toMatch(/^剩21小时5\d分自动关闭$/)
+    expect(home().findAll('[data-test="order"]')).toHaveLength(1)
+  })
+
+  it.each(['touchstart', 'wheel', 'keydown'])(
+    'a %s before the first screen is drawn draws the blocks below at once',
+    async (event) => {
+      fakeUi.framesHeld = true
+      await openHome()
+      await home().trigger(event)
+      expect(home().findAll('.home__later')).toHaveLength(0)
+    },
+  )
 
   it('the deep-linked page loads as at creation and answers no show', async () => {
     app = await mountAt(HOME)

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { SERVER_ROOT } from '@mock/kit'
-import { answer, mountAbove, mountAt, requestsTo, settle, signIn } from '@test/harness'
+import { answer, mountAbove, mountAt, requestsTo, settle, signIn, until } from '@test/harness'
 import { parseRouteText, router } from '@/app/router'
 import { store } from '@/store'
 import { settings } from '@/config'
 import { fakeDialling } from '@/platform/fake/dialling'
+import { fakeOverlay } from '@/platform/fake/overlay'
 import { fakePermissions } from '@/platform/fake/permissions'
 import { fakeRuntime } from '@/platform/fake/runtime'
 import { fakeStorage } from '@/platform/fake/storage'
@@ -21,7 +22,8 @@ const frameCtx = () => router.pages().find((p) => p.route === FRAME)!.ctx
 async function openMy(stored: Record<string, unknown> = {}) {
   signIn(stored)
   const app = await mountAt(FRAME)
-  await store.switchTab('我的')
+  fakeOverlay.view('myTab').tap()
+  await until(() => store.getters.tabName === '我的')
   await settle()
   const root = () => app.get('.my')
   const button = (name: string) =>

@@ -22,9 +22,14 @@ export const fakeUi = {
   /** While true, `nextFrame` waits for `drawFrame`; otherwise it resolves at once. */
   framesHeld: false,
   frameWaiters: [] as (() => void)[],
+  /** While true, `whenIdle` waits for `goIdle`; otherwise it resolves at once. */
+  idleHeld: false,
+  idleWaiters: [] as (() => void)[],
   reset() {
     this.framesHeld = false
     this.frameWaiters = []
+    this.idleHeld = false
+    this.idleWaiters = []
     this.records = []
     this.showing = null
     this.modalAnswers = []
@@ -53,6 +58,14 @@ export const fakeUi = {
   /** Draws the held frame: everything that waited for it goes on. */
   drawFrame() {
     for (const r of this.frameWaiters.splice(0)) r()
+  },
+  whenIdle() {
+    if (!this.idleHeld) return Promise.resolve()
+    return new Promise<void>((r) => this.idleWaiters.push(r))
+  },
+  /** The thread has gone idle: everything that waited for it goes on. */
+  goIdle() {
+    for (const r of this.idleWaiters.splice(0)) r()
   },
   hideToast() {
     this.showing = null

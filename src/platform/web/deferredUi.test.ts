@@ -23,6 +23,7 @@ function recordingUi() {
     showSelector: async () => 0,
     dismissAll: () => void calls.push('dismissAll'),
     nextFrame: async () => void calls.push('frame'),
+    whenIdle: async () => void calls.push('idle'),
     showWaiting: (title) => {
       calls.push(`waiting ${title}`)
       return { setTitle: (t) => calls.push(`title ${t}`), close: () => calls.push('close') }
@@ -31,8 +32,8 @@ function recordingUi() {
   return { ui, calls, endToast }
 }
 
-// What answers without the ui: the next frame, at once.
-const now = { nextFrame: async () => undefined }
+// What answers without the ui: the next frame and an idle moment, at once.
+const now = { nextFrame: async () => undefined, whenIdle: async () => undefined }
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -105,13 +106,14 @@ describe('the ui that loads on first use', () => {
     expect(real.calls).toEqual(['modal 再试'])
   })
 
-  it('hiding or clearing before anything was shown, or waiting for a frame, loads nothing', async () => {
+  it('hiding or clearing before anything was shown, or waiting for a frame or an idle moment, loads nothing', async () => {
     const fetch = vi.fn(async () => recordingUi().ui)
     const { ui } = deferUi(fetch, now)
     ui.hideLoading()
     ui.hideToast()
     ui.dismissAll()
     await ui.nextFrame()
+    await ui.whenIdle()
     await flushPromises()
     expect(fetch).not.toHaveBeenCalled()
   })

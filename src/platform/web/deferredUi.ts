@@ -11,7 +11,7 @@ type Call = { run: (impl: UiKind) => void; fail: () => void }
  */
 export function deferUi(
   fetch: () => Promise<UiKind>,
-  now: Pick<UiKind, 'nextFrame'>,
+  now: Pick<UiKind, 'nextFrame' | 'whenIdle'>,
 ): { ui: UiKind; load: () => Promise<UiKind> } {
   let impl: UiKind | null = null
   let loading: Promise<UiKind> | null = null
@@ -65,6 +65,7 @@ export function deferUi(
 
   const ui: UiKind = {
     nextFrame: () => now.nextFrame(),
+    whenIdle: () => now.whenIdle(),
     // A toast that could not be shown is over at once.
     showToast: (o) =>
       ask(

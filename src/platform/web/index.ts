@@ -1,7 +1,7 @@
 import { installKind, installKinds, installKindsLater, kindReady, prefetchKinds } from '../registry'
 import { deferUi } from './deferredUi'
 import { addLaterMembers, exposeDevice } from './device'
-import { nextFrame } from './nextFrame'
+import { nextFrame, whenIdle } from './nextFrame'
 
 let loadUi: (() => Promise<unknown>) | null = null
 
@@ -14,7 +14,7 @@ export function installWebPlatform(): void {
   )
   // Toasts and dialogs bring Vant and its styles, which no launch road shows at once: they load
   // on first use, or when `prefetchWebPlatform` asks.
-  const deferred = deferUi(async () => (await import('./ui')).default, { nextFrame })
+  const deferred = deferUi(async () => (await import('./ui')).default, { nextFrame, whenIdle })
   installKind('ui', deferred.ui)
   loadUi = deferred.load
   // Every other kind arrives with the first page, or part of one, that reaches one of them.

@@ -9,7 +9,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import './ui.css'
 import type { UiKind } from '../ui'
-import { nextFrame } from './nextFrame'
+import { nextFrame, whenIdle } from './nextFrame'
 
 const SUCCESS_MARK =
   'data:image/svg+xml,' +
@@ -41,6 +41,7 @@ function asStatus(): void {
 
 const webUi: UiKind = {
   nextFrame,
+  whenIdle,
   showToast({ title, icon = 'none', duration = 1500, mask = false }) {
     const me: Shown = { kind: 'toast' }
     shown = me
