@@ -14,6 +14,7 @@ import {
   settle,
   signIn,
   topRoute,
+  until,
 } from '@test/harness'
 import { router } from '@/app/router'
 import { store } from '@/store'
@@ -208,6 +209,14 @@ describe('creation', () => {
     await settle()
     expect(heldBack()).toEqual([false, false, false])
     expect(text('[data-test="countdown"]')).toMatch(/^剩21小时5\d分自动关闭$/)
+    expect(home().findAll('[data-test="order"]')).toHaveLength(1)
+  })
+
+  it('a first-screen call left without an answer holds the blocks below back for a second at most', async () => {
+    server.use(http.get(SERVER_ROOT + 'banner/getAd', () => new Promise<never>(() => undefined)))
+    await openHome()
+    expect(home().findAll('.home__later').length).toBeGreaterThan(0)
+    await until(() => home().findAll('.home__later').length === 0, 2500)
     expect(home().findAll('[data-test="order"]')).toHaveLength(1)
   })
 
