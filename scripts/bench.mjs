@@ -570,7 +570,7 @@ function watchDrawn(specs) {
   requestAnimationFrame(frame)
 }
 
-const homeSpecs = [
+const homeBlocks = [
   { name: 'firstScreen', start: 'frame', within: HOME, parts: FIRST_SCREEN },
   { name: 'home', start: 'frame', within: HOME, parts: HOME_DRAWN },
 ]
@@ -587,7 +587,7 @@ const launchToHome = (browser, url, answers) =>
   timedLoad(browser, url, {
     ...driverContext(browser, new URL(url).origin, answers),
     watch: watchDrawn,
-    arg: homeSpecs,
+    arg: homeBlocks,
     run: async (_page, reported) => {
       const [first, home] = [await reported('firstScreen'), await reported('home')]
       return {
@@ -598,12 +598,12 @@ const launchToHome = (browser, url, answers) =>
     },
   })
 
-/** One opening of `spec`'s page once a launched home tab has drawn and gone quiet. */
-const openPage = (browser, url, answers, spec) =>
+/** One opening of a page once a launched home tab has drawn and gone quiet. */
+const openPage = (browser, url, answers, opening) =>
   timedLoad(browser, url, {
     ...driverContext(browser, new URL(url).origin, answers),
     watch: watchDrawn,
-    arg: [...homeSpecs, { name: 'page', start: 'open', within: spec.within, parts: spec.parts }],
+    arg: [...homeBlocks, { name: 'page', start: 'open', within: opening.within, parts: opening.parts }],
     run: async (page, reported) => {
       await reported('home')
       // What the app fetches when idle comes in first: a driver taps some time after the launch.
@@ -629,7 +629,7 @@ const openPage = (browser, url, answers, spec) =>
         window.__watch()
         if (target) target.click()
         else window.tessavoDevice.openUrl(open.link)
-      }, spec.open)
+      }, opening.open)
       const opened = await reported('page')
       return opened.painted - opened.start
     },
@@ -640,11 +640,11 @@ const figuresOf = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math
 /** Every page opening: the median of `runs` for each, after one not counted. */
 async function benchPages(browser, url, answers, runs) {
   const pages = []
-  for (const spec of PAGE_OPENINGS) {
-    await openPage(browser, url, answers, spec)
+  for (const opening of PAGE_OPENINGS) {
+    await openPage(browser, url, answers, opening)
     const xs = []
-    for (let i = 0; i < runs; i++) xs.push(await openPage(browser, url, answers, spec))
-    pages.push({ spec, ...figuresOf(xs) })
+    for (let i = 0; i < runs; i++) xs.push(await openPage(browser, url, answers, opening))
+    pages.push({ opening, ...figuresOf(xs) })
   }
   return pages
 }
@@ -807,7 +807,7 @@ async function main() {
     ],
     budgetRow('frame shown -> first screen drawn', home.first, BUDGET.firstScreen),
     budgetRow('frame shown -> every home block drawn', home.all, BUDGET.home),
-    ...pages.map((p) => budgetRow(`opening ${p.spec.label}`, p, p.spec.map ? BUDGET.map : BUDGET.page)),
+    ...pages.map((p) => budgetRow(`opening ${p.opening.label}`, p, p.opening.map ? BUDGET.map : BUDGET.page)),
   ])
   out()
   out('First-paint files:')
